@@ -1,0 +1,59 @@
+import { platform } from '@/platform'
+import { api } from '@/util/api'
+import { doPostJson } from '@/common/request'
+import { MYPDA_DETAIL, PDA_ID } from '@/common/storageKeys'
+import type { GlobalSwitch, PdaDevice, UserInfo } from '@/types/backend'
+import { globalData } from './globalData'
+
+/** Fetches the app-wide switch record into globalData. */
+export async function globalSwitch(): Promise<void> {
+  try {
+    const res = await doPostJson<GlobalSwitch>(api.globalSwitchInfo, {}, {}, true)
+    if (res.data?.code === 200 && res.data.data && res.data.data.id !== undefined && res.data.data.id !== null) {
+      globalData.globalSwitch = res.data.data
+    }
+  } catch {
+    // keeps the record it had
+  }
+}
+
+export function signedInUserName(): string {
+  const user = globalData.userInfo as UserInfo | ''
+  return user ? String(user.userName ?? '') : ''
+}
+
+/** Asks the backend which handheld terminal is bound to the signed-in account. */
+export function findDevice(): Promise<{ code: number; data: PdaDevice | null | '' } | undefined> {
+  return doPostJson<PdaDevice | null>(api.findByCode, { deviceCode: signedInUserName() }, {}, true)
+    .then((res) => res.data as { code: number; data: PdaDevice | null | '' })
+}
+
+function isEmptyRecord(data: unknown): boolean {
+  return !data || (typeof data === 'object' && Object.keys(data).length === 0)
+}
+
+/** The device lookup into MYPDA_DETAIL. */
+export async function onClickDetaila(): Promise<void> {
+  try {
+    const body = await findDevice()
+    platform.ui.hideLoading()
+    if (body?.code === 200) platform.storage.set(MYPDA_DETAIL, isEmptyRecord(body.data) ? {} : body.data)
+  } catch {
+    // nothing stored
+  }
+}
+
+/** Reads the device serial into globalData.pdaIds and the key pdaId. */
+export async function pdaId(): Promise<void> {
+  if (platform.device.systemInfo().platform !== 'android') return
+  if (globalData.pdaIds) {
+    globalData.pdaIds = platform.storage.get<string>(PDA_ID)
+    return
+  }
+  // a browser cannot read the device serial: it stays empty
+  const serial = ''
+  globalData.pdaIds = serial
+  platform.storage.set(PDA_ID, serial)
+}
+
+export { isEmptyRecord }

@@ -1,0 +1,17 @@
+import { platform } from '@/platform'
+
+export const NETWORK_ERROR_TEXT = '网络有问题哦~'
+
+/** A text without an icon for 3000 ms: the standard way to report a failure or a notice. */
+export function showInfoToast(text: unknown): void {
+  const title = typeof text === 'string' && text !== '' ? text : text === undefined || text === null || text === '' ? NETWORK_ERROR_TEXT : String(text)
+  platform.ui.showToast({ title, icon: 'none', duration: 3000 })
+}
+
+export function showSuccessToast(text: string): void {
+  platform.ui.showToast({ title: text, icon: 'success', duration: 3000 })
+}
+
+export function networkError(): void {
+  showInfoToast(NETWORK_ERROR_TEXT)
+}

@@ -1,0 +1,6 @@
+export * from './types'
+export * from './stack'
+export * from './lifecycle'
+export { pressBack } from './backKey'
+export { buildUrl, parseQuery, parseJsonArg, splitUrl, stringifyQuery } from './query'
+export { findRoute, routes } from './routes'

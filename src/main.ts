@@ -1,0 +1,30 @@
+import { createApp } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import App from './App.vue'
+import { registerGlobals } from './app/globals'
+import { startApp } from './app/app'
+import { reLaunch } from './framework/stack'
+import { hashUrl, startHistorySync } from './framework/history'
+import { appConfig } from './framework/appConfig'
+import './styles/base.css'
+
+// A released app writes no log lines.
+if (import.meta.env.PROD) {
+  const quiet = () => undefined
+  console.log = quiet
+  console.info = quiet
+  console.warn = quiet
+  console.error = quiet
+}
+
+const vueApp = createApp(App)
+const pinia = createPinia()
+vueApp.use(pinia)
+setActivePinia(pinia)
+registerGlobals(vueApp)
+vueApp.mount('#app')
+
+startApp()
+// An address that names a page opens that page; otherwise the entry page.
+void reLaunch(hashUrl() ?? '/' + appConfig.entryPagePath).catch(() => reLaunch('/' + appConfig.entryPagePath))
+startHistorySync()

@@ -1,0 +1,55 @@
+import type { HttpClient, HttpRequest, HttpResponse } from '../types'
+
+export const REQUEST_TIMEOUT_MS = 60000
+
+function encodeForm(data: Record<string, unknown>): string {
+  return Object.entries(data)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
+    .join('&')
+}
+
+function withQuery(url: string, data: unknown): string {
+  if (!data || typeof data !== 'object') return url
+  const search = encodeForm(data as Record<string, unknown>)
+  if (!search) return url
+  return url + (url.includes('?') ? '&' : '?') + search
+}
+
+/** HTTP on fetch, with the app-wide time-out. */
+export function webHttp(fetchImpl: typeof fetch = (...a) => fetch(...a)): HttpClient {
+  return {
+    async request<T>(req: HttpRequest): Promise<HttpResponse<T>> {
+      const header: Record<string, string> = { ...(req.header ?? {}) }
+      const hasType = Object.keys(header).some((k) => k.toLowerCase() === 'content-type')
+      let url = req.url
+      let body: string | undefined
+      if (req.method === 'GET' || req.method === 'DELETE') {
+        url = withQuery(url, req.data)
+      } else if (req.data !== undefined) {
+        const type = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+        if (type.includes('x-www-form-urlencoded') && typeof req.data === 'object' && req.data) {
+          body = encodeForm(req.data as Record<string, unknown>)
+        } else {
+          body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data)
+          if (!hasType) header['Content-Type'] = 'application/json'
+        }
+      }
+      const controller = new AbortController()
+      const timer = setTimeout(() => controller.abort(), req.timeout ?? REQUEST_TIMEOUT_MS)
+      try {
+        const res = await fetchImpl(url, { method: req.method, headers: header, body, signal: controller.signal })
+        const text = await res.text()
+        let data: unknown = text
+        try { data = text ? JSON.parse(text) : '' } catch { /* not JSON: keep the text */ }
+        const outHeaders: Record<string, string> = {}
+        res.headers.forEach((v, k) => { outHeaders[k] = v })
+        return { statusCode: res.status, header: outHeaders, data: data as T }
+      } catch (err) {
+        const reason = controller.signal.aborted ? 'timeout' : (err as Error)?.message ?? 'network'
+        throw new Error(`request:fail ${reason}`)
+      } finally {
+        clearTimeout(timer)
+      }
+    },
+  }
+}

@@ -1,0 +1,75 @@
+import type { AppShell, BluetoothAdapter, Clipboard, Dialer, OutsideApps, Permissions } from '../types'
+import { needsInstalledApp } from './needsApp'
+
+export function webShell(): AppShell {
+  return {
+    lockOrientation(kind) {
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+      orientation?.lock?.(kind)?.catch(() => undefined)
+    },
+    closeSplash() {
+      document.getElementById('splash')?.remove()
+    },
+    quit() {
+      needsInstalledApp('退出应用')
+    },
+    restart(url = '/pages/home/home') {
+      location.replace(location.pathname + location.search + '#' + url)
+      location.reload()
+    },
+    onVisibilityChange(fn) {
+      const listener = () => fn(document.visibilityState === 'visible')
+      document.addEventListener('visibilitychange', listener)
+      return () => document.removeEventListener('visibilitychange', listener)
+    },
+  }
+}
+
+export function webBluetooth(): BluetoothAdapter {
+  return {
+    onAdapterStateChange(fn) {
+      const bt = (navigator as Navigator & { bluetooth?: EventTarget & { getAvailability?: () => Promise<boolean> } }).bluetooth
+      if (!bt) return () => undefined
+      const listener = (e: Event) => fn({ available: !!(e as Event & { value?: boolean }).value })
+      bt.addEventListener('availabilitychanged', listener)
+      return () => bt.removeEventListener('availabilitychanged', listener)
+    },
+  }
+}
+
+export function webClipboard(): Clipboard {
+  return {
+    async setText(text) { await navigator.clipboard.writeText(text) },
+    async getText() { return navigator.clipboard.readText() },
+  }
+}
+
+export function webPermissions(): Permissions {
+  return {
+    // A browser asks for its own permissions when a feature is used; calls go through tel: links.
+    async request() { return 1 },
+    openAppSettings() { needsInstalledApp('打开系统设置') },
+  }
+}
+
+export function webDialer(): Dialer {
+  return {
+    call(number) {
+      const a = document.createElement('a')
+      a.href = 'tel:' + number
+      a.click()
+    },
+  }
+}
+
+export function webOutsideApps(): OutsideApps {
+  return {
+    // A web page cannot see which apps the phone has.
+    isInstalled() { return false },
+    openUrl(url) {
+      if (!/^https:\/\//.test(url)) return false
+      window.open(url, '_blank', 'noopener')
+      return true
+    },
+  }
+}
