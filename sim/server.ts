@@ -1,0 +1,149 @@
+/** The simulator on one port: the built app, the API under its prefix, and the control routes. */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import path from 'node:path'
+import { CONTROL_PREFIX, handleControl } from './control'
+import { createSim, SimTransportError, type Sim, type SimOptions } from './handler'
+import { serveStatic } from './static'
+import type { SimResponse } from './types'
+
+export interface ServerOptions extends SimOptions {
+  port: number
+  host?: string
+  staticDir?: string
+  apiPrefix?: string
+  /** An existing simulator to serve (default: a new one). */
+  sim?: Sim
+}
+
+export interface RunningServer {
+  url: string
+  sim: Sim
+  close(): Promise<void>
+}
+
+const MAX_BODY_BYTES = 20 * 1024 * 1024
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
+  'access-control-allow-headers': 'Content-Type, TOKEN, App-Auth-appid',
+}
+
+class BadBody extends Error {}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > MAX_BODY_BYTES) {
+        reject(new BadBody('body too large'))
+        req.destroy()
+      } else chunks.push(chunk)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', reject)
+  })
+}
+
+/** JSON and form bodies become objects; anything else stays text. */
+function parseBody(text: string, contentType: string): unknown {
+  if (text === '') return undefined
+  if (contentType.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text))
+  if (contentType.includes('json') || /^\s*[[{]/.test(text)) {
+    try {
+      return JSON.parse(text)
+    } catch {
+      if (contentType.includes('json')) throw new BadBody('body is not JSON')
+    }
+  }
+  return text
+}
+
+function headersOf(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v
+  return out
+}
+
+function send(res: ServerResponse, answer: SimResponse, extra: Record<string, string> = {}): void {
+  const isText = typeof answer.body === 'string'
+  const payload = isText ? (answer.body as string) : JSON.stringify(answer.body ?? null)
+  res.writeHead(answer.status, {
+    'content-type': isText ? 'text/html; charset=utf-8' : 'application/json;charset=UTF-8',
+    ...extra,
+    ...(answer.headers ?? {}),
+  })
+  res.end(payload)
+}
+
+async function serveApi(sim: Sim, req: IncomingMessage, res: ServerResponse, apiPath: string, search: string) {
+  if (req.method === 'OPTIONS') return void res.writeHead(204, CORS).end()
+  let body: unknown
+  try {
+    body = parseBody(await readBody(req), String(req.headers['content-type'] ?? ''))
+  } catch (err) {
+    if (!(err instanceof BadBody)) throw err
+    return send(res, { status: 400, body: { code: 400, message: err.message, data: null, result: false, otherMap: null } }, CORS)
+  }
+  try {
+    const query = Object.fromEntries(new URLSearchParams(search))
+    const answer = await sim.handle({ method: req.method ?? 'GET', path: apiPath, query, headers: headersOf(req), body })
+    send(res, answer, CORS)
+  } catch (err) {
+    if (err instanceof SimTransportError) return void req.socket.destroy()
+    throw err
+  }
+}
+
+async function serveControl(sim: Sim, req: IncomingMessage, res: ServerResponse, route: string) {
+  let body: unknown
+  try {
+    body = parseBody(await readBody(req), String(req.headers['content-type'] ?? 'application/json'))
+  } catch {
+    return send(res, { status: 400, body: { error: 'body is not JSON' } })
+  }
+  send(res, handleControl(sim, req.method ?? 'GET', route, body))
+}
+
+export function startServer(options: ServerOptions): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1'
+  const staticDir = path.resolve(options.staticDir ?? 'dist')
+  const apiPrefix = options.apiPrefix ?? '/api/'
+  const sim = options.sim ?? createSim(options)
+
+  const server = createServer((req, res) => {
+    // The raw path, not a parsed URL: doubled slashes must reach the API unchanged.
+    const raw = req.url ?? '/'
+    const q = raw.indexOf('?')
+    const rawPath = q < 0 ? raw : raw.slice(0, q)
+    const search = q < 0 ? '' : raw.slice(q + 1)
+    let work: Promise<void>
+    if (rawPath.startsWith(apiPrefix)) work = serveApi(sim, req, res, rawPath.slice(apiPrefix.length), search)
+    else if (rawPath.startsWith(CONTROL_PREFIX)) work = serveControl(sim, req, res, rawPath.slice(CONTROL_PREFIX.length))
+    else work = serveStatic(staticDir, req, res, rawPath)
+    work.catch((err: unknown) => {
+      if (!res.headersSent) send(res, { status: 500, body: `<h1>500</h1><pre>${String(err)}</pre>` })
+      else res.destroy()
+    })
+  })
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(options.port, host, () => {
+      const { port } = server.address() as AddressInfo
+      const shownHost = host.includes(':') ? `[${host}]` : host
+      resolve({
+        url: `http://${shownHost}:${port}/`,
+        sim,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            server.closeAllConnections()
+            server.close((err) => (err ? fail(err) : done()))
+          }),
+      })
+    })
+  })
+}

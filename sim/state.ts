@@ -1,0 +1,62 @@
+import { seedAccounts, seedDevices, seedDictionaries, seedGlobalSwitch, seedNamedEntries, seedPlaces } from './seed'
+import { Sessions } from './sessions'
+import type { Account, DictionaryEntry, GlobalSwitch, PdaDevice, Place } from './types'
+
+export interface SimOptions {
+  /** Whether the backend's e-contract switch is on (default off). */
+  electronicContract?: boolean
+}
+
+/** Everything the simulated backend keeps; in memory, rebuilt from the seed on reset. */
+export interface SimState {
+  accounts: Account[]
+  places: Place[]
+  devices: PdaDevice[]
+  dictionaries: Record<string, DictionaryEntry[]>
+  namedEntries: DictionaryEntry[]
+  globalSwitch: GlobalSwitch
+  sessions: Sessions
+  /** Ends one session as a time-out would: its next use answers HTTP 401. */
+  expireToken(token: string): void
+  /** Ends every live session. */
+  expireAll(): void
+  accountById(id: string): Account | undefined
+  accountByUserName(userName: string): Account | undefined
+}
+
+type SeededData = Pick<SimState, 'accounts' | 'places' | 'devices' | 'dictionaries' | 'namedEntries' | 'globalSwitch' | 'sessions'>
+
+function seeded(options: SimOptions): SeededData {
+  return {
+    accounts: seedAccounts(),
+    places: seedPlaces(),
+    devices: seedDevices(),
+    dictionaries: seedDictionaries(),
+    namedEntries: seedNamedEntries(options.electronicContract ?? false),
+    globalSwitch: seedGlobalSwitch(),
+    sessions: new Sessions(),
+  }
+}
+
+export function createState(options: SimOptions = {}): SimState {
+  const state: SimState = {
+    ...seeded(options),
+    expireToken: (token) => state.sessions.expire(token),
+    expireAll: () => state.sessions.expireAll(),
+    accountById: (id) => state.accounts.find((a) => a.id === id),
+    accountByUserName: (userName) => state.accounts.find((a) => a.userName === userName),
+  }
+  return state
+}
+
+/** Puts the seed back in place, keeping the same state object; every session ends unnoticed. */
+export function resetState(state: SimState, options: SimOptions = {}): void {
+  Object.assign(state, seeded(options))
+}
+
+/** The account as the sign-in answer and the profile lookups give it: everything but the password. */
+export function publicUser(account: Account): Omit<Account, 'password'> {
+  const { password: _password, ...rest } = account
+  void _password
+  return structuredClone(rest)
+}
