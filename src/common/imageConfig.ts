@@ -1,5 +1,4 @@
 import { doPostJson } from './request'
-import { showInfoToast } from './toast'
 
 export const IMG_CONFIG_PATH = '/sys-config/any/pager-cond'
 
@@ -15,10 +14,8 @@ export function withSuffix(name: string, suffix: string): string {
 async function suffixFor(kind: string): Promise<string | undefined> {
   try {
     const res = await doPostJson<PageRows>(IMG_CONFIG_PATH, { name: 'img_compression_config' }, {}, true)
-    if (res.data.code !== 200) {
-      showInfoToast(res.data.message)
-      return undefined
-    }
+    // the request layer has already shown the server's message
+    if (res.data.code !== 200) return undefined
     const text = res.data.data?.rows?.[0]?.value
     if (!text) return undefined
     const map = JSON.parse(text) as Record<string, string>
