@@ -1,6 +1,10 @@
 import { seedAccounts, seedDevices, seedDictionaries, seedGlobalSwitch, seedNamedEntries, seedPlaces } from './seed'
 import { Sessions } from './sessions'
+import { seedSignInData, withDemoIdentities, type SignInData } from './seed/userAuth'
 import type { Account, DictionaryEntry, GlobalSwitch, PdaDevice, Place } from './types'
+import { seedOrderBook, type OrderBook } from './seed/orderBook'
+import { seedCollectionPoints, seedNoticeOrders, type CollectionPoint } from './seed/notices'
+import { seedWaybillData, withShipperAuths, type WaybillData } from './seed/waybill'
 
 export interface SimOptions {
   /** Whether the backend's e-contract switch is on (default off). */
@@ -16,6 +20,23 @@ export interface SimState {
   namedEntries: DictionaryEntry[]
   globalSwitch: GlobalSwitch
   sessions: Sessions
+  /** SMS codes sent for sign-in, registration and password reset (see seed/userAuth.ts). */
+  signIn: SignInData
+  /** Orders, address book, carriers, coupons and certified packers (see seed/orderBook.ts). */
+  orders: OrderBook['orders']
+  orderSeq: number
+  customers: OrderBook['customers']
+  carriers: OrderBook['carriers']
+  carrierFavourites: OrderBook['carrierFavourites']
+  coupons: OrderBook['coupons']
+  userAuths: OrderBook['userAuths']
+  /** Collection points with their parcel counts (see seed/notices.ts). */
+  collectionPoints: CollectionPoint[]
+  /** Goods catalogue, sorting centres, collection points and shipper users of the waybill form (see seed/waybill.ts). */
+  goodsCatalogue: WaybillData['goodsCatalogue']
+  entrepots: WaybillData['entrepots']
+  storagePoints: WaybillData['storagePoints']
+  shipperUsers: WaybillData['shipperUsers']
   /** Ends one session as a time-out would: its next use answers HTTP 401. */
   expireToken(token: string): void
   /** Ends every live session. */
@@ -24,17 +45,21 @@ export interface SimState {
   accountByUserName(userName: string): Account | undefined
 }
 
-type SeededData = Pick<SimState, 'accounts' | 'places' | 'devices' | 'dictionaries' | 'namedEntries' | 'globalSwitch' | 'sessions'>
+type SeededData = Omit<SimState, 'expireToken' | 'expireAll' | 'accountById' | 'accountByUserName'>
 
 function seeded(options: SimOptions): SeededData {
   return {
-    accounts: seedAccounts(),
+    accounts: withDemoIdentities(seedAccounts()),
     places: seedPlaces(),
     devices: seedDevices(),
     dictionaries: seedDictionaries(),
     namedEntries: seedNamedEntries(options.electronicContract ?? false),
     globalSwitch: seedGlobalSwitch(),
     sessions: new Sessions(),
+    signIn: seedSignInData(),
+    ...withShipperAuths(seedNoticeOrders(seedOrderBook())),
+    collectionPoints: seedCollectionPoints(),
+    ...seedWaybillData(),
   }
 }
 

@@ -1,4 +1,6 @@
 import type { Page } from 'playwright-core'
+import { phonePage, type PhonePage } from './browser'
+import type { Running } from './app'
 import { DEMO_PASSWORD, userNameOfRole } from '../../sim/seed'
 
 /**
@@ -7,24 +9,37 @@ import { DEMO_PASSWORD, userNameOfRole } from '../../sim/seed'
  * and user record stored. For roads that do not test the sign-in itself.
  */
 export async function openSignedIn(page: Page, baseUrl: string, roleCode: string, route = ''): Promise<void> {
-  const userName = userNameOfRole(roleCode)
-  const res = await fetch(baseUrl + '/api/vamt-user-webapp/rest/sys/user/ltlAppLogin', {
+  const base = baseUrl.replace(/\/+$/, '')
+  const res = await fetch(base + '/api/vamt-user-webapp/rest/sys/user/ltlAppLogin', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName, password: DEMO_PASSWORD, loginType: 1 }),
+    body: JSON.stringify({ userName: userNameOfRole(roleCode), password: DEMO_PASSWORD, loginType: 1 }),
   })
   const body = (await res.json()) as { code: number; data: { id: string }; otherMap: string }
   if (body.code !== 200) throw new Error(`demo sign-in failed for ${roleCode}`)
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('zb-e2e-seeded')) return
-    sessionStorage.setItem('zb-e2e-seeded', '1')
-    const put = (k: string, v: unknown) => localStorage.setItem(k, JSON.stringify(v))
-    put('agree', 1)
-    put('launchFlag', true)
-    put('userToken', s.token)
-    put('hasUserInfo', true)
-    put('userInfo', s.user)
-    put('userId', s.user.id)
-  }, { token: body.otherMap, user: body.data })
-  await page.goto(baseUrl + '/' + (route ? '#/' + route : ''))
+  const keys = {
+    agree: 1,
+    launchFlag: true,
+    userToken: body.otherMap,
+    hasUserInfo: true,
+    userInfo: body.data,
+    userId: body.data.id,
+  }
+  // A plain script text: it runs in the page before the app, on the first load only.
+  await page.addInitScript({
+    content: `if (!sessionStorage.getItem('zb-e2e-seeded')) {
+      sessionStorage.setItem('zb-e2e-seeded', '1');
+      const keys = ${JSON.stringify(keys)};
+      for (const k of Object.keys(keys)) localStorage.setItem(k, JSON.stringify(keys[k]));
+      localStorage.setItem('zb.privacyConsent', 'agreed');
+    }`,
+  })
+  await page.goto(base + '/' + (route ? '#/' + route : ''))
+}
+
+/** A fresh phone page with the app opened already signed in as the demo account of a role. */
+export async function signedInPhone(app: Running, roleCode: string, route = ''): Promise<PhonePage> {
+  const phone = await phonePage(app.browser)
+  await openSignedIn(phone.page, app.origin, roleCode, route)
+  return phone
 }

@@ -1,10 +1,12 @@
 import { fail, ok } from '../envelope'
 import type { Router } from '../router'
 import { signIn } from './userSignIn'
+import { registerUserAuth } from './userAuth'
 
 /** Endpoints of the service context vamt-user-webapp. */
 export function registerUser(router: Router): void {
   router.post('vamt-user-webapp/rest/sys/user/ltlAppLogin', signIn, { auth: false })
+  registerUserAuth(router)
 
   router.post('vamt-user-webapp/rest/global/switch/globalSwitchInfo', ({ state }) => ok(state.globalSwitch))
 

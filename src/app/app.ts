@@ -7,7 +7,8 @@ import type { DetailedAddress, UserInfo } from '@/types/backend'
 import { globalData } from './globalData'
 import { autoLogin } from './session'
 import { globalSwitch, onClickDetaila, pdaId } from './services'
-import { location } from './location'
+import { location, setLocationMethods } from './location'
+import { chooseLocation, getLocation, updateLocation } from './locationCycle'
 
 export const SPLASH_MS = 1000
 
@@ -78,6 +79,7 @@ export function onHide(): void {
 
 /** Wires the app's hooks to the platform; gives back a function that unhooks them. */
 export function startApp(): () => void {
+  setLocationMethods({ updateLocation, getLocation, chooseLocation })
   setSilentSignIn(autoLogin)
   onLaunch()
   onShow()

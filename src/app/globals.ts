@@ -5,9 +5,11 @@ import { ResponseStatus } from '@/util/responseStatus'
 import { $fun, $pages } from '@/util/navigation'
 import { useStore } from '@/store'
 import { noMultipleClicks } from './noMultipleClicks'
+import TrelkIcon from '@/components/trelk-icon/trelk-icon.vue'
 
 /** Services every page template reaches by name. */
 export function registerGlobals(app: App): void {
+  app.component('trelk-icon', TrelkIcon)
   const g = app.config.globalProperties
   g.$api = api
   g.$util = $util

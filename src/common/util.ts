@@ -13,6 +13,7 @@ import { getDistance } from './helpers/geo'
 import { digitalConversion, uuid } from './helpers/ids'
 import { isPhone } from './helpers/phone'
 import { webankAppId } from './config'
+import { scan } from './cameraScan'
 
 export * from './storageKeys'
 export * from './request'
@@ -25,6 +26,7 @@ export { getDistance } from './helpers/geo'
 export { digitalConversion, uuid } from './helpers/ids'
 export { isPhone } from './helpers/phone'
 export { webankAppId } from './config'
+export { scan } from './cameraScan'
 
 export const $util = Object.freeze({
   ...keys,
@@ -32,7 +34,7 @@ export const $util = Object.freeze({
   showInfoToast, showSuccessToast, networkError,
   invalidToken, logOut,
   conversionImg, conversionImgList,
-  dial, openMap, isOs, navTo,
+  dial, openMap, isOs, navTo, scan,
   getCurrentDate, getDate, changeDate, getTime, formatCalendarDate, timeAgo,
   getDistance, uuid, digitalConversion, isPhone,
   webankAppId,

@@ -49,6 +49,8 @@ function hide(page: PageContext | undefined): void {
 function show(page: PageContext): void {
   if (page.active.value) return
   page.active.value = true
+  // a tap held off on the way out must not stay held when the user comes back
+  page.clickHeld = false
   if (page.loaded) page.call('show')
 }
 

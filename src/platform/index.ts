@@ -4,6 +4,13 @@ import { webSecureStore } from './web/secureStore'
 import { webHttp } from './web/http'
 import { webFeedback } from './web/feedback'
 import { webDevice } from './web/device'
+import { webAudio } from './web/audio'
+import { webConsent } from './web/consent'
+import { webOAuth } from './web/oauth'
+import { webScanner } from './web/scanner'
+import { webCamera } from './web/cameraScanner'
+import { webLocation } from './web/geolocation'
+import { webImagePicker } from './web/imagePicker'
 import { webBluetooth, webClipboard, webDialer, webOutsideApps, webPermissions, webShell } from './web/shell'
 
 export type * from './types'
@@ -21,6 +28,13 @@ function webPlatform(): Platform {
     permissions: webPermissions(),
     dialer: webDialer(),
     outside: webOutsideApps(),
+    audio: webAudio(),
+    consent: webConsent(),
+    oauth: webOAuth(),
+    scanner: webScanner(),
+    camera: webCamera(),
+    location: webLocation(),
+    images: webImagePicker(),
   }
 }
 

@@ -122,6 +122,139 @@ export interface OutsideApps {
   openUrl(url: string): boolean
 }
 
+/** Short sounds and the device's media volume. */
+export interface AudioService {
+  /** Plays a sound file once; a sound the device refuses to play is dropped. */
+  play(src: string): void
+  /**
+   * Sets the media volume (0 to 1) and gives the volume it had before, or
+   * undefined when the app cannot read or set the device's volume.
+   */
+  setMediaVolume(volume: number): Promise<number | undefined>
+  /** Puts back a volume that setMediaVolume gave; undefined leaves the volume alone. */
+  restoreVolume(volume: number | undefined): void
+}
+
+/** The platform's record of the user's privacy consent; it outlives restarts. */
+export interface ConsentService {
+  /** Whether the user has agreed. */
+  get(): boolean
+  /** Records that the user agreed. */
+  set(): void
+  /** Withdraws the consent, so the next start asks again. */
+  withdraw(): void
+}
+
+export type OAuthProvider = 'weixin' | 'apple'
+
+/** What an outside sign-in hands back; the app reads only the two ids. */
+export interface OAuthResult {
+  /** The WeChat union id (WeChat only). */
+  unionid?: string
+  /** The WeChat open id, or the Apple user id. */
+  openid?: string
+  [field: string]: unknown
+}
+
+/** Sign-in with an outside account (WeChat, Apple). */
+export interface OAuthService {
+  /**
+   * Signs in with the provider. Rejects when the provider is not available on
+   * the device, the user cancels, or the provider refuses.
+   */
+  login(provider: OAuthProvider, scope?: string): Promise<OAuthResult>
+}
+
+/** A broadcast receiver of the handheld terminal: gets the text extra `extra` of each broadcast of `action`. */
+export interface BroadcastReceiver {
+  action: string
+  extra: string
+  onReceive(value: string): void
+}
+
+export interface BarcodeEvent { barcode: string }
+
+/** The native barcode plugin of terminals that deliver codes as the event "iDataBarcodeEvent". */
+export interface BarcodePlugin {
+  initScan(done?: () => void): void
+  /** The soft trigger. */
+  scanStart(done?: () => void): void
+  closeScan(done?: () => void): void
+  addEventListener(event: 'iDataBarcodeEvent', fn: (e: BarcodeEvent) => void): void
+  removeEventListener(event: 'iDataBarcodeEvent', fn: (e: BarcodeEvent) => void): void
+}
+
+/** The handheld terminal's scanner: the broadcast family and the plugin family. */
+export interface ScannerService {
+  registerReceiver(receiver: BroadcastReceiver): void
+  /** Does nothing when the receiver is not registered. */
+  unregisterReceiver(receiver: BroadcastReceiver): void
+  sendBroadcast(action: string, extras: Record<string, string>): void
+  plugin: BarcodePlugin
+}
+
+export interface CameraScanResult { result: string; scanType: string }
+
+export interface CameraScanner {
+  /** Reads one QR code or barcode; rejects when the user cancels or no camera can be used. */
+  scanCode(): Promise<CameraScanResult>
+}
+
+export interface PositionAddress {
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+  streetNum?: string
+  poiName?: string
+}
+
+export interface PositionOptions {
+  /** Coordinate system of the answer (default "wgs84"). */
+  type?: 'gcj02' | 'wgs84'
+  highAccuracy?: boolean
+  /** How long a high-accuracy read may take, in ms. */
+  highAccuracyExpireTime?: number
+  /** Whether to add the address details. */
+  geocode?: boolean
+  /** Greatest age of a cached fix, in ms. */
+  maximumAge?: number
+  provider?: string
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+  address?: PositionAddress
+  /** Milliseconds. */
+  timestamp: number
+}
+
+export interface LocationService {
+  /** One fix; rejects when the position is refused or not found. */
+  getCurrentPosition(opts: PositionOptions): Promise<Position>
+  /** Reports fixes until cleared; gives the watch id. Errors go to onError. */
+  watchPosition(opts: PositionOptions, onFix: (fix: Position) => void, onError?: (err: Error) => void): number
+  clearWatch(id: number): void
+  /** Opens the system's settings screen. */
+  openLocationSettings(): void
+}
+
+export interface PickedImage {
+  name: string
+  /** MIME type, e.g. "image/jpeg". */
+  type: string
+  size: number
+  file: Blob
+  /** A local address for a preview. */
+  path: string
+}
+
+export interface ImagePicker {
+  /** Rejects when the user cancels or the source cannot be opened (the error text tells which). */
+  pick(opts: { count: number; sourceType: ('camera' | 'album')[] }): Promise<PickedImage[]>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   secure: SecureStore
@@ -134,4 +267,11 @@ export interface Platform {
   permissions: Permissions
   dialer: Dialer
   outside: OutsideApps
+  audio: AudioService
+  consent: ConsentService
+  oauth: OAuthService
+  scanner: ScannerService
+  camera: CameraScanner
+  location: LocationService
+  images: ImagePicker
 }

@@ -1,8 +1,14 @@
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakeControls } from '@/platform/testing/fakePlatform'
-import { resetGlobalData } from '@/app/globalData'
+import { globalData, resetGlobalData } from '@/app/globalData'
 import { resetStack } from '@/framework/stack'
+import { registerPage } from '@/framework/pageLoaders'
+import FrameRoot from '@/framework/FrameRoot.vue'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
+import type { Sim } from '../../sim/handler'
+import { DEMO_PASSWORD, userNameOfRole } from '../../sim/seed'
 
 /** A fresh store, global data, page stack and fake platform for one test. */
 export function freshApp(system?: Parameters<typeof installFakePlatform>[0]): FakeControls {
@@ -24,4 +30,93 @@ export function answerBy(
     const res = await handler(req)
     return { statusCode: 200, header: {}, data: '', ...res }
   }
+}
+
+/** The page frame on the document, with pages served for routes until it is unmounted. */
+export interface MountedFrame {
+  wrapper: VueWrapper
+  /** Serves a route with a page component (for this frame's life). */
+  register(route: string, page: Component): void
+  /** Unmounts the frame and gives the registered routes back what they had. */
+  unmount(): void
+}
+
+/** Registers the given pages, then mounts the page frame on the document. */
+export function mountFrame(pages: Record<string, Component> = {}): MountedFrame {
+  const undo: (() => void)[] = []
+  const register = (route: string, page: Component) => {
+    undo.push(registerPage(route, async () => ({ default: page })))
+  }
+  for (const [route, page] of Object.entries(pages)) register(route, page)
+  const wrapper = mount(FrameRoot, { attachTo: document.body })
+  return {
+    wrapper,
+    register,
+    unmount() {
+      wrapper.unmount()
+      // the last registration of a route is undone first
+      undo.splice(0).reverse().forEach((f) => f())
+    },
+  }
+}
+
+/** A page that only shows its name, for the pages around the ones under test. */
+export function stubPage(name: string): Component {
+  return defineComponent({ setup: () => () => h('div', { class: 'stub' }, name) })
+}
+
+/** Lets pending answers and what they cause run: `rounds` times, settled promises and then a render. */
+export async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+/** The path of a request after the base URL's "/api/", as the simulator serves it. */
+export function simPath(req: HttpRequest): string {
+  return req.url.replace(/^.*?\/api\//, '')
+}
+
+/**
+ * Answers every request from the in-process simulator. `hold` may keep a request
+ * from the simulator until the promise it returns resolves.
+ */
+export function routeToSim(c: FakeControls, sim: Sim, hold?: (path: string) => Promise<void> | undefined): void {
+  c.respond = async (req) => {
+    const path = simPath(req)
+    const held = hold?.(path)
+    if (held) await held
+    const r = await sim.handle({ method: req.method, path, headers: req.header ?? {}, body: req.data })
+    return { statusCode: r.status, header: {}, data: r.body }
+  }
+}
+
+/** The user record of a sign-in answer. */
+export interface SignedInUser {
+  id: string
+  realName: string
+  [field: string]: unknown
+}
+
+/**
+ * Signs the demo user of a role in at the simulator and stores the session (token
+ * and user id) as the app keeps it; with `userRecord` also the user record, in
+ * storage and in global data.
+ */
+export async function signInAtSim(
+  c: FakeControls, sim: Sim, roleCode: string, { userRecord = false }: { userRecord?: boolean } = {},
+): Promise<SignedInUser> {
+  const login = await sim.handle({
+    method: 'POST', path: 'vamt-user-webapp/rest/sys/user/ltlAppLogin', headers: {},
+    body: { loginType: 1, userName: userNameOfRole(roleCode), password: DEMO_PASSWORD },
+  })
+  const { otherMap, data } = login.body as { otherMap: string; data: SignedInUser }
+  c.storage.set('userToken', JSON.stringify(otherMap))
+  c.storage.set('userId', JSON.stringify(data.id))
+  if (userRecord) {
+    c.storage.set('userInfo', JSON.stringify(data))
+    globalData.userInfo = data as unknown as typeof globalData.userInfo
+  }
+  return data
 }

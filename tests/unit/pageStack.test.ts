@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { freshApp } from '../support/frame'
+import { defineComponent, h } from 'vue'
+import { freshApp, mountFrame, settle, type MountedFrame } from '../support/frame'
 import type { FakeControls } from '@/platform/testing/fakePlatform'
-import FrameRoot from '@/framework/FrameRoot.vue'
 import { registerPage } from '@/framework/pageLoaders'
 import {
   currentPage, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab,
@@ -15,9 +13,8 @@ import { prePage, skipTo } from '@/util/navigation'
 import { parseJsonArg } from '@/framework/query'
 
 let c: FakeControls
-let wrapper: VueWrapper
+let host: MountedFrame
 const log: string[] = []
-const undo: (() => void)[] = []
 
 function probe(name: string) {
   return defineComponent({
@@ -39,23 +36,13 @@ const C = 'pages/shipList/shipList'
 const TAB1 = 'pages/funManagement/funManagement'
 const TAB2 = 'pages/my-user/my-user'
 
-async function settle() {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
-
 beforeEach(() => {
   c = freshApp()
   log.length = 0
-  for (const [route, name] of [[A, 'A'], [B, 'B'], [C, 'C'], [TAB1, 'T1'], [TAB2, 'T2']] as const) {
-    undo.push(registerPage(route, async () => ({ default: probe(name) })))
-  }
-  wrapper = mount(FrameRoot, { attachTo: document.body })
+  host = mountFrame({ [A]: probe('A'), [B]: probe('B'), [C]: probe('C'), [TAB1]: probe('T1'), [TAB2]: probe('T2') })
 })
 afterEach(() => {
-  wrapper.unmount()
-  undo.splice(0).forEach((f) => f())
+  host.unmount()
   c.restore()
   vi.useRealTimers()
 })
@@ -68,7 +55,7 @@ describe('page stack', () => {
     await settle()
     expect(log).toEqual(['A:load:{"x":"1"}', 'A:show', 'A:ready', 'A:hide', 'B:load:{"y":"中"}', 'B:show', 'B:ready'])
     expect(getCurrentPages().map((p) => p.route)).toEqual([A, B])
-    const visible = wrapper.findAll('section').filter((s) => (s.element as HTMLElement).style.display !== 'none')
+    const visible = host.wrapper.findAll('section').filter((s) => (s.element as HTMLElement).style.display !== 'none')
     expect(visible.map((s) => s.attributes('data-route'))).toEqual([B])
   })
 
@@ -132,7 +119,7 @@ describe('page stack', () => {
     prePage()!.$vm.picked = 'shipper-1'
     await navigateBack()
     await settle()
-    expect(wrapper.text()).toContain('A shipper-1')
+    expect(host.wrapper.text()).toContain('A shipper-1')
   })
 
   it('shows the plain message for a missing page and an unknown route', async () => {
@@ -140,7 +127,7 @@ describe('page stack', () => {
       const off = registerPage('pages/login/register/register', () => Promise.reject(new Error('gone')))
       await reLaunch('/' + route)
       await settle()
-      expect(wrapper.text()).toContain('该页面暂不可用')
+      expect(host.wrapper.text()).toContain('该页面暂不可用')
       off()
     }
   })
@@ -166,7 +153,7 @@ describe('skipTo', () => {
 describe('back key and address', () => {
   it('a page may keep itself open; an isQuit page never walks back', async () => {
     const Guarded = defineComponent({ setup() { onBackPress(() => true); return () => h('div') } })
-    undo.push(registerPage(C, async () => ({ default: Guarded })))
+    host.register(C, Guarded)
     await reLaunch('/' + A)
     await navigateTo('/' + C)
     await settle()

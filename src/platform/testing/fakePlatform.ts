@@ -1,7 +1,11 @@
 import type {
   HttpRequest, HttpResponse, ModalOptions, ActionSheetOptions, PermissionResult, Platform, SystemInfo, ToastOptions,
+  OAuthProvider, OAuthResult,
 } from '../types'
 import { usePlatform } from '../index'
+import type {
+  BarcodeEvent, BroadcastReceiver, CameraScanResult, PickedImage, Position, PositionOptions,
+} from '../types'
 
 export interface FakeControls {
   platform: Platform
@@ -24,6 +28,39 @@ export interface FakeControls {
   installedApps: Set<string>
   system: SystemInfo
   clipboard: { text: string }
+  /** Sounds played, in order; the media volume (undefined: the device gives none) and every value it was set to. */
+  audio: { played: string[]; mediaVolume: number | undefined; volumeSets: number[] }
+  /** The platform's consent record, and each change made to it ('set', 'withdraw'). */
+  consent: { agreed: boolean; changes: string[] }
+  /** Outside sign-ins: the result each provider gives (none: it refuses), and every call. */
+  oauth: { results: Partial<Record<OAuthProvider, OAuthResult>>; calls: { provider: OAuthProvider; scope?: string }[] }
+  /** When true, reading the device information throws. */
+  deviceInfoFails: boolean
+  /** The terminal's scanner: receivers registered now, broadcasts sent, plugin calls and listeners. */
+  scanner: {
+    receivers: BroadcastReceiver[]
+    broadcasts: { action: string; extras: Record<string, string> }[]
+    pluginCalls: ('initScan' | 'scanStart' | 'closeScan')[]
+    barcodeListeners: Set<(e: BarcodeEvent) => void>
+  }
+  /** Fires a broadcast at the registered receivers of its action (a scan: "com.seuic.scan" with "scannerdata"). */
+  fireBroadcast(action: string, extras: Record<string, string>): void
+  /** A code as the plugin family delivers it, to every "iDataBarcodeEvent" listener. */
+  firePluginScan(barcode: string): void
+  /** Answers the next camera scans in order (text: the code read; Error: a failure); when empty the scan is cancelled. */
+  camera: { answers: (string | CameraScanResult | Error)[]; scans: number }
+  /** Answers the next one-shot reads in order (Error: refused); when empty a read fails. Open watches by id. */
+  location: {
+    answers: (Position | Error)[]
+    asked: PositionOptions[]
+    watches: Map<number, PositionOptions>
+    watchStarts: number
+    settingsOpened: number
+  }
+  /** Delivers one fix to every open watch. */
+  fireFix(fix: Position): void
+  /** Answers the next picks in order (Error: the picker failed); when empty the pick is cancelled. */
+  images: { answers: (PickedImage[] | Error)[]; asked: { count: number; sourceType: string[] }[] }
   /** Answers HTTP requests; replace to route them elsewhere (the simulator, a stub). */
   respond: (req: HttpRequest) => Promise<HttpResponse>
   setVisible(visible: boolean): void
@@ -35,6 +72,7 @@ export interface FakeControls {
 export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeControls {
   const visibility = new Set<(v: boolean) => void>()
   const bt = new Set<(s: { available: boolean }) => void>()
+  const watchers = new Map<number, (fix: Position) => void>()
   const c: FakeControls = {
     platform: undefined as unknown as Platform,
     storage: new Map(),
@@ -57,12 +95,26 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
       windowWidth: 390, windowHeight: 844, statusBarHeight: 0, pixelRatio: 2, ...system,
     },
     clipboard: { text: '' },
+    audio: { played: [], mediaVolume: 0.4, volumeSets: [] },
+    consent: { agreed: false, changes: [] },
+    oauth: { results: {}, calls: [] },
+    deviceInfoFails: false,
+    scanner: { receivers: [], broadcasts: [], pluginCalls: [], barcodeListeners: new Set() },
+    fireBroadcast: (action, extras) => {
+      for (const r of [...c.scanner.receivers]) if (r.action === action && extras[r.extra] !== undefined) r.onReceive(extras[r.extra]!)
+    },
+    firePluginScan: (barcode) => { [...c.scanner.barcodeListeners].forEach((fn) => fn({ barcode })) },
+    camera: { answers: [], scans: 0 },
+    location: { answers: [], asked: [], watches: new Map(), watchStarts: 0, settingsOpened: 0 },
+    fireFix: (fix) => { [...watchers.values()].forEach((fn) => fn(fix)) },
+    images: { answers: [], asked: [] },
     respond: () => Promise.reject(new Error('request:fail no fake answer')),
     setVisible: (v) => visibility.forEach((fn) => fn(v)),
     bluetoothChange: (available) => bt.forEach((fn) => fn({ available })),
     restore: () => undefined,
   }
   const platform: Platform = {
+    ...fakeDeviceServices(c, watchers),
     storage: {
       get<T>(key: string): T | '' {
         const raw = c.storage.get(key)
@@ -97,7 +149,12 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
         return c.sheetAnswers.length ? c.sheetAnswers.shift()! : -1
       },
     },
-    device: { systemInfo: () => ({ ...c.system }) },
+    device: {
+      systemInfo: () => {
+        if (c.deviceInfoFails) throw new Error('getSystemInfo:fail')
+        return { ...c.system }
+      },
+    },
     app: {
       lockOrientation: () => undefined,
       closeSplash: () => undefined,
@@ -119,6 +176,34 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
       isInstalled: (app) => c.installedApps.has(app.pkg ?? app.scheme) || c.installedApps.has(app.scheme),
       openUrl: (url) => { c.opened.push(url); return true },
     },
+    audio: {
+      play: (src) => { c.audio.played.push(src) },
+      setMediaVolume: async (v) => {
+        const before = c.audio.mediaVolume
+        if (before === undefined) return undefined
+        c.audio.mediaVolume = v
+        c.audio.volumeSets.push(v)
+        return before
+      },
+      restoreVolume: (v) => {
+        if (v === undefined) return
+        c.audio.mediaVolume = v
+        c.audio.volumeSets.push(v)
+      },
+    },
+    consent: {
+      get: () => c.consent.agreed,
+      set: () => { c.consent.agreed = true; c.consent.changes.push('set') },
+      withdraw: () => { c.consent.agreed = false; c.consent.changes.push('withdraw') },
+    },
+    oauth: {
+      login: async (provider, scope) => {
+        c.oauth.calls.push({ provider, scope })
+        const result = c.oauth.results[provider]
+        if (!result) throw new Error(`oauth:fail ${provider}`)
+        return { ...result }
+      },
+    },
   }
   c.platform = platform
   c.restore = usePlatform(platform)
@@ -128,4 +213,60 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
 /** A JSON answer as the backend gives it. */
 export function answer<T>(data: T, statusCode = 200): Promise<HttpResponse<T>> {
   return Promise.resolve({ statusCode, header: {}, data })
+}
+
+/** The scanner, camera, position and picture services of the fake. */
+function fakeDeviceServices(c: FakeControls, watchers: Map<number, (fix: Position) => void>): Pick<Platform, 'scanner' | 'camera' | 'location' | 'images'> {
+  let nextWatch = 1
+  const sc = c.scanner
+  return {
+    scanner: {
+      registerReceiver: (r) => { if (!sc.receivers.includes(r)) sc.receivers.push(r) },
+      unregisterReceiver: (r) => { sc.receivers = sc.receivers.filter((x) => x !== r) },
+      sendBroadcast: (action, extras) => { sc.broadcasts.push({ action, extras: { ...extras } }) },
+      plugin: {
+        initScan: (done) => { sc.pluginCalls.push('initScan'); done?.() },
+        scanStart: (done) => { sc.pluginCalls.push('scanStart'); done?.() },
+        closeScan: (done) => { sc.pluginCalls.push('closeScan'); done?.() },
+        addEventListener: (_e, fn) => { sc.barcodeListeners.add(fn) },
+        removeEventListener: (_e, fn) => { sc.barcodeListeners.delete(fn) },
+      },
+    },
+    camera: {
+      scanCode: async () => {
+        c.camera.scans++
+        const next = c.camera.answers.shift()
+        if (next === undefined) throw new Error('scanCode:fail cancel')
+        if (next instanceof Error) throw next
+        return typeof next === 'string' ? { result: next, scanType: 'QR_CODE' } : next
+      },
+    },
+    location: {
+      getCurrentPosition: async (opts) => {
+        c.location.asked.push(opts)
+        const next = c.location.answers.shift()
+        if (next === undefined) throw new Error('getLocation:fail timeout')
+        if (next instanceof Error) throw next
+        return next
+      },
+      watchPosition: (opts, onFix) => {
+        const id = nextWatch++
+        c.location.watchStarts++
+        c.location.watches.set(id, opts)
+        watchers.set(id, onFix)
+        return id
+      },
+      clearWatch: (id) => { c.location.watches.delete(id); watchers.delete(id) },
+      openLocationSettings: () => { c.location.settingsOpened++ },
+    },
+    images: {
+      pick: async (opts) => {
+        c.images.asked.push({ count: opts.count, sourceType: [...opts.sourceType] })
+        const next = c.images.answers.shift()
+        if (next === undefined) throw new Error('chooseImage:fail cancel')
+        if (next instanceof Error) throw next
+        return next
+      },
+    },
+  }
 }

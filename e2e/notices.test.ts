@@ -1,0 +1,76 @@
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { appForFile } from './support/app'
+import { signedInPhone } from './support/session'
+
+const FUN = 'section[data-route="pages/funManagement/funManagement"]'
+const LIST = 'section[data-route="pages/tackingManage/tackingManage"]'
+
+const app = appForFile()
+
+/** Unread new orders as the backend counts them, asked with the browser's own session. */
+async function backendUnread(page: Page): Promise<number> {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('userToken') ?? '""') as string)
+  const res = await fetch(app.origin + '/api/vamt-ltl-webapp/rest/ltl/order/findByPage', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', TOKEN: token },
+    body: JSON.stringify({ pageSize: 1000, pageNumber: 1, isReceived: 0 }),
+  })
+  const body = (await res.json()) as { code: number; data: { list: { isRead?: number }[] } }
+  assert.equal(body.code, 200)
+  return body.data.list.filter((r) => !r.isRead).length
+}
+
+async function badge(page: Page): Promise<string> {
+  const el = await page.$(`${FUN} .fun__badge`)
+  return el ? ((await el.textContent()) ?? '').trim() : ''
+}
+
+async function waitForBadge(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([sel, want]) => (document.querySelector(sel)?.textContent ?? '').trim() === want,
+    [`${FUN} .fun__badge`, text] as const,
+  )
+}
+
+test('the receiving clerk reads new-order notices one by one and all at once; the badge follows', async () => {
+  const { page, errors, context } = await signedInPhone(app, 'LTLJS00010', 'pages/funManagement/funManagement')
+  await page.waitForSelector(`${FUN} .fun__badge`)
+  const unread = await backendUnread(page)
+  assert.ok(unread > 1, 'the seed holds several unread notices')
+  assert.equal(await badge(page), `新${unread}`)
+  await page.waitForSelector(`${FUN} .fun__count`)
+  assert.match((await page.textContent(`${FUN} .fun__panel`)) ?? '', /各集货点待取包数量[\s\S]*城东集货点:\d+/)
+  assert.deepEqual(await page.$$eval(`${FUN} .fun__text`, (els) => els.map((e) => e.textContent?.trim())), ['到件确认', '接单管理'])
+  await page.waitForSelector('#splash', { state: 'detached' })
+  await page.screenshot({ path: '/tmp/zb-notices-fun.png' })
+
+  // one notice
+  await page.click(`${FUN} [data-tile="tacking"]`)
+  await page.waitForSelector(`${LIST} .card__dot`)
+  await page.waitForSelector(`${LIST} .tack-bar__quan`)
+  const dots = await page.$$eval(`${LIST} .card__dot`, (els) => els.length)
+  await page.screenshot({ path: '/tmp/zb-notices-list.png' })
+  await page.locator(`${LIST} .card`, { has: page.locator('.card__dot') }).first().locator('.card__time').click()
+  await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [`${LIST} .card__dot`, dots - 1] as const)
+  assert.equal(await backendUnread(page), unread - 1)
+
+  await page.click(`${LIST} .tack-bar__back`)
+  await waitForBadge(page, `新${unread - 1}`)
+
+  // all of them (the tile's double-tap guard holds for 1000 ms after the first tap)
+  await page.waitForTimeout(1000)
+  await page.click(`${FUN} [data-tile="tacking"]`)
+  await page.waitForSelector(`${LIST} .tack-bar__quan`)
+  await page.click(`${LIST} .tack-bar__quan`)
+  await page.waitForSelector('.van-toast:has-text("全部已读")')
+  await page.waitForSelector(`${LIST} .tack-bar__quan`, { state: 'detached' })
+  assert.equal(await page.$$eval(`${LIST} .card__dot`, (els) => els.length), 0)
+  assert.equal(await backendUnread(page), 0)
+
+  await page.click(`${LIST} .tack-bar__back`)
+  await page.waitForSelector(`${FUN} .fun__badge`, { state: 'detached' })
+  assert.deepEqual(errors, [])
+  await context.close()
+})

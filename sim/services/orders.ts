@@ -1,0 +1,103 @@
+import { fail, ok, pageList } from '../envelope'
+import type { Router } from '../router'
+import { BAD_REQUEST, REFUSED, text } from './codes'
+import {
+  findOrder, orderDetail, orderListRow, parcelCodes, releaseOrder, setOrderState, simTime, type SimOrder,
+} from './orderStore'
+
+const BASE = 'vamt-ltl-webapp/rest/ltl/order/'
+
+/** Whether an order answers a search text: part of its number, or one of its parcels' tag codes. */
+function matchesNumber(order: SimOrder, search: string): boolean {
+  return order.orderNum.includes(search) || parcelCodes(order).includes(search)
+}
+
+function optionalNumber(value: unknown): number | undefined {
+  const t = text(value)
+  if (t === '') return undefined
+  const n = Number(t)
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** Endpoints of the order service: list, detail, delete, release, take down, tags, packer assignment. */
+export function registerOrders(router: Router): void {
+  // The order list, in the backend's order (newest first). Filters apply only when sent.
+  router.post(BASE + 'findByPage', ({ state, params }) => {
+    const orderNum = text(params.orderNum)
+    const createById = text(params.createById)
+    const shipperName = text(params.shipperName)
+    const isReceived = optionalNumber(params.isReceived)
+    const isRead = optionalNumber(params.isRead)
+    const rows = state.orders.filter((o) =>
+      (!orderNum || matchesNumber(o, orderNum)) &&
+      (!createById || o.createById === createById) &&
+      (!shipperName || o.shipperName.includes(shipperName)) &&
+      (isReceived === undefined || (o.isReceived ?? 0) === isReceived) &&
+      (isRead === undefined || (o.isRead ?? 0) === isRead))
+    return ok(pageList(rows.map(orderListRow), params))
+  })
+
+  router.post(BASE + 'findDetailById', ({ state, params }) => {
+    if (!text(params.id)) return fail(BAD_REQUEST, '订单id不能为空')
+    const order = findOrder(state, params.id)
+    return order ? ok(orderDetail(order)) : fail(REFUSED, '订单不存在')
+  })
+
+  router.post(BASE + 'deleteById', ({ state, params }) => {
+    if (!text(params.id)) return fail(BAD_REQUEST, '订单id不能为空')
+    const order = findOrder(state, params.id)
+    if (!order) return fail(REFUSED, '订单不存在')
+    if (order.orderState !== 0) return fail(REFUSED, '只有待发布的运单可以删除')
+    state.orders.splice(state.orders.indexOf(order), 1)
+    return ok(null, { message: '删除成功' })
+  })
+
+  router.post(BASE + 'releaseByIds', ({ state, params }) => {
+    const ids = Array.isArray(params.ids) ? params.ids.map(text).filter(Boolean) : []
+    if (ids.length === 0) return fail(BAD_REQUEST, '请选择要发布的运单')
+    const orders = ids.map((id) => findOrder(state, id))
+    if (orders.some((o) => !o)) return fail(REFUSED, '订单不存在')
+    if (orders.some((o) => o!.orderState !== 0)) return fail(REFUSED, '只有待发布的运单可以发布')
+    for (const o of orders) releaseOrder(o!)
+    return ok(null, { message: '发布成功' })
+  })
+
+  // Taking a released order off the shelf: back to unreleased, its tag withdrawn.
+  router.post(BASE + 'descendId', ({ state, params }) => {
+    if (!text(params.id)) return fail(BAD_REQUEST, '订单id不能为空')
+    const order = findOrder(state, params.id)
+    if (!order) return fail(REFUSED, '订单不存在')
+    if (order.orderState !== 1) return fail(REFUSED, '当前订单状态不可下架')
+    order.releaseState = 0
+    delete order.orderTagCode
+    setOrderState(order, 0, '运单已下架')
+    return ok(null, { message: '下架成功' })
+  })
+
+  // The parcel tag; an unreleased waybill has none yet (empty data).
+  router.post(BASE + 'findOrderTagCodeById', ({ state, params }) => {
+    if (!text(params.id)) return fail(BAD_REQUEST, '订单id不能为空')
+    const order = findOrder(state, params.id)
+    if (!order) return fail(REFUSED, '订单不存在')
+    return ok(order.orderTagCode ? { ...order.orderTagCode } : null)
+  })
+
+  router.post(BASE + 'packaging/assignPacker', ({ state, params }) => {
+    const packerId = text(params.packerId)
+    if (!text(params.orderId)) return fail(BAD_REQUEST, '订单id不能为空')
+    if (!packerId) return fail(BAD_REQUEST, '请选择打包工')
+    const order = findOrder(state, params.orderId)
+    if (!order) return fail(REFUSED, '订单不存在')
+    if (order.orderState !== 1) return fail(REFUSED, '当前订单状态不可指派打包工')
+    const packer = state.userAuths.find((u) => u.userId === packerId && u.userType === '11' && u.state === 2)
+    if (!packer) return fail(REFUSED, '打包工不存在或未认证')
+    order.packerId = packer.userId
+    order.packerName = packer.realName
+    order.packerTel = packer.tel
+    order.orderNodeInfo.unshift({
+      createTime: simTime(),
+      orderState: order.orderState, orderStateName: order.orderStateName, content: `已指派打包工${packer.realName}`,
+    })
+    return ok(null, { message: '指派成功' })
+  })
+}

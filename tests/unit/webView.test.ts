@@ -1,0 +1,163 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { freshApp, answerBy, mountFrame, settle, type MountedFrame } from '../support/frame'
+import type { FakeControls } from '@/platform/testing/fakePlatform'
+import type { HttpResponse } from '@/platform/types'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/framework/stack'
+import { buildUrl } from '@/framework/query'
+import { globalData } from '@/app/globalData'
+import { framePlan, OUTSIDE_SANDBOX, OWN_ORIGIN_SANDBOX } from '@/components/webFrame/safeAddress'
+import { api } from '@/util/api'
+
+const ROOT = 'pages/funManagement/funManagement'
+const OPENER = 'pages/addCargo/addPickup/addPickup'
+const WEB = 'pages/webView/webView'
+const SIGN_PAGE = 'https://sign.example.com/s/1'
+const info = { memberId: 'u1', orderId: 'r9', placeId: 3 }
+
+let c: FakeControls
+let host: MountedFrame
+let pending: ((body: unknown) => void)[]
+
+const probe = defineComponent({ setup: () => () => h('div', 'opener') })
+
+const polls = () => c.requests.filter((r) => r.url.endsWith(api.generateContract))
+const routes = () => getCurrentPages().map((p) => p.route)
+const signed = { code: 200, data: { id: 'c1', contractFirstImgUrl: 'https://img.example.com/1.png' } }
+const unsigned = { code: 200, data: { id: 'c1', contractFirstImgUrl: '' } }
+
+async function openWebView(query: Record<string, unknown>) {
+  await reLaunch('/' + ROOT)
+  await navigateTo('/' + OPENER)
+  await navigateTo(buildUrl('/' + WEB, query))
+  await settle()
+}
+
+// the pages' code loads once, before the clock is faked
+beforeAll(async () => {
+  await import('@/pages/webView/webView.vue')
+  await import('@/pages/common/common.vue')
+})
+
+beforeEach(() => {
+  // the test DOM loads no framed pages and says so on the console
+  const consoleError = console.error
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Iframe page loading is disabled')) consoleError(...args)
+  })
+  vi.useFakeTimers()
+  c = freshApp()
+  pending = []
+  answerBy(c, {
+    [api.generateContract]: () => new Promise<Partial<HttpResponse>>((resolve) => {
+      pending.push((body) => resolve({ data: body }))
+    }),
+  })
+  host = mountFrame({ [ROOT]: probe, [OPENER]: probe })
+})
+afterEach(() => {
+  host.unmount()
+  c.restore()
+  vi.useRealTimers()
+})
+
+describe('web view page', () => {
+  it('shows webUrl rather than the query url, in a sandboxed frame', async () => {
+    globalData.webUrl = SIGN_PAGE
+    await openWebView({ url: 'https://other.example.com/' })
+    const frame = host.wrapper.find('iframe')
+    expect(frame.attributes('src')).toBe(SIGN_PAGE)
+    expect(frame.attributes('sandbox')).toBe(OUTSIDE_SANDBOX)
+  })
+
+  it('polls every 1000 ms, skipping a tick while a request is under way, and goes back once', async () => {
+    globalData.webUrl = SIGN_PAGE
+    await openWebView({ info: JSON.stringify(info) })
+    expect(polls()).toHaveLength(0)
+    vi.advanceTimersByTime(1000)
+    expect(polls()).toHaveLength(1)
+    expect(polls()[0]!.data).toEqual(info)
+    vi.advanceTimersByTime(3000)
+    expect(polls()).toHaveLength(1)
+
+    pending.shift()!(unsigned)
+    await settle()
+    vi.advanceTimersByTime(1000)
+    expect(polls()).toHaveLength(2)
+    expect(routes()).toEqual([ROOT, OPENER, WEB])
+
+    pending.shift()!(signed)
+    await settle()
+    expect(routes()).toEqual([ROOT, OPENER])
+    expect(globalData.webUrl).toBe('')
+    vi.advanceTimersByTime(5000)
+    expect(polls()).toHaveLength(2)
+  })
+
+  it('an answer that comes after the page was left leads nowhere', async () => {
+    await openWebView({ info: JSON.stringify(info) })
+    vi.advanceTimersByTime(1000)
+    await navigateBack()
+    await settle()
+    pending.shift()!(signed)
+    await settle()
+    expect(routes()).toEqual([ROOT, OPENER])
+  })
+
+  it('leaving by the back key empties webUrl and ends the poll', async () => {
+    globalData.webUrl = SIGN_PAGE
+    await openWebView({ info: JSON.stringify(info) })
+    await navigateBack()
+    await settle()
+    expect(globalData.webUrl).toBe('')
+    vi.advanceTimersByTime(5000)
+    expect(polls()).toHaveLength(0)
+  })
+
+  it.each([
+    ['without info', {}],
+    ['with info that is not JSON', { info: '{memberId:' }],
+  ])('%s no contract is ever asked for', async (_n, query) => {
+    globalData.webUrl = SIGN_PAGE
+    await openWebView(query)
+    vi.advanceTimersByTime(5000)
+    expect(polls()).toHaveLength(0)
+    expect(host.wrapper.find('iframe').exists()).toBe(true)
+  })
+
+  it('refuses an address that is not https with a plain message', async () => {
+    globalData.webUrl = 'http://sign.example.com/s/1'
+    await openWebView({})
+    expect(host.wrapper.find('iframe').exists()).toBe(false)
+    expect(host.wrapper.text()).toContain('该地址无法在应用内打开')
+  })
+})
+
+describe('second web page', () => {
+  it('shows weburl with the green progress bar until it has loaded', async () => {
+    await reLaunch('/' + ROOT)
+    await navigateTo(buildUrl('/pages/common/common', { weburl: 'https://docs.example.com/a?b=1' }))
+    await settle()
+    const frame = host.wrapper.find('iframe')
+    expect(frame.attributes('src')).toBe('https://docs.example.com/a?b=1')
+    expect(host.wrapper.find('[role="progressbar"]').attributes('style')).toContain('background: #00aa7f')
+    await frame.trigger('load')
+    expect(host.wrapper.find('[role="progressbar"]').exists()).toBe(false)
+  })
+})
+
+describe('which addresses are framed', () => {
+  const origin = 'https://app.example.com'
+  it.each([
+    ['https outside', 'https://sign.example.com/x', false, OUTSIDE_SANDBOX],
+    ['the page\'s own origin', 'https://app.example.com/help', false, OWN_ORIGIN_SANDBOX],
+    ['plain http', 'http://sign.example.com/x', false, undefined],
+    ['a script address', 'javascript:alert(1)', false, undefined],
+    ['a data address', 'data:text/html,<b>x</b>', false, undefined],
+    ['a relative path', '/pages/x', false, undefined],
+    ['a local server in a production build', 'http://localhost:8080/x', false, undefined],
+    ['a local server in a development build', 'http://localhost:8080/x', true, OWN_ORIGIN_SANDBOX],
+  ])('%s', (_n, address, dev, sandbox) => {
+    expect(framePlan(address, origin, dev)?.sandbox).toBe(sandbox)
+  })
+})
