@@ -4,10 +4,8 @@ import { publicUser, type SimState } from '../state'
 import type { Account, SimResponse } from '../types'
 import { SIGN_IN_BAD_REQUEST, SIGN_IN_REFUSED, addSignInKind, type SignInKind } from './userSignIn'
 import { codeIsRight, isMobile, sendSmsCode } from './userSms'
+import { text } from './codes'
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
 
 /** The roles a new user may register with: driver and packer. */
 const REGISTER_ROLES: Record<string, { code: string; name: string }> = {

@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope'
 import type { RouteContext } from '../router'
 import { publicUser } from '../state'
 import type { Account, SimResponse } from '../types'
+import { text } from './codes'
 
 /** Body codes of refused sign-ins. */
 export const SIGN_IN_REFUSED = 1005
@@ -10,9 +11,6 @@ export const SIGN_IN_BAD_REQUEST = 1003
 /** One way of signing in: it finds the account, or refuses with an answer. */
 export type SignInKind = (ctx: RouteContext) => { account: Account } | { refusal: SimResponse }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
 
 /** loginType 1: phone number and password. */
 const byPassword: SignInKind = ({ params, state }) => {

@@ -4,13 +4,11 @@ import { fail, ok } from '../envelope'
 import type { RouteContext } from '../router'
 import type { SimState } from '../state'
 import type { SimResponse } from '../types'
+import { text } from './codes'
 
 export const SMS_BAD_REQUEST = 1003
 export const SMS_TOO_SOON = 1006
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
 
 /** A mainland mobile number as the SMS gateway takes it. */
 export function isMobile(phone: string): boolean {

@@ -1,8 +1,8 @@
+import { text } from '@/common/text'
 /** Building and changing the waybill record of the opening form. */
 import type { CustomerEntry, LtlOrder, OrderAddress, OrderGoods, ShipperRow } from './types'
 import { SELF_DELIVERY, newDay } from './startDate'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** A number from a text or number; anything unreadable is 0. */
 export function toNumber(v: unknown): number {

@@ -1,3 +1,4 @@
+import { text } from '@/common/text'
 /** The checks a waybill must pass before it is released, and the record as it is sent. */
 import type { CarrierPick, LtlOrder, OrderGoods } from './types'
 import { SELF_DELIVERY, dayStart, isDoorPickup } from './startDate'
@@ -8,7 +9,6 @@ export const APP_ORDER_SOURCE = 6
 /** Release state the form's button passes: save and release. */
 export const RELEASE = 1
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const filled = (v: unknown): boolean => text(v) !== ''
 
 export interface ReleaseInput {

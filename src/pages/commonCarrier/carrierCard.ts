@@ -24,7 +24,9 @@ export interface CarryPick {
   endRegion: unknown
 }
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/common/text'
+
+export { text }
 
 /** Destinations longer than this are cut on the card and open the destination popup. */
 export const DESTINATION_MAX = 13

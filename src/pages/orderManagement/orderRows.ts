@@ -50,7 +50,9 @@ export function rowActions(orderState: unknown): RowAction[] {
   return hasParcelTag(state) ? ['tag'] : []
 }
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/common/text'
+
+export { text }
 
 /** The goods line: name, quantity, weight and volume with their units (包, 吨, 立方米 when none). */
 export function goodsParts(row: OrderRow): string[] {

@@ -60,10 +60,9 @@ export function createNoticeList<T>(fetchPage: PageFetch<T>) {
   return createPagedList(fetchPage, noticeListEnded, { onReloadFailure: 'error' })
 }
 
-/** Backend values as display text: nothing for empty values. */
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+import { text } from '@/common/text'
+
+export { text }
 
 /** The rows of a list answer's `data.list`; anything else reads as no rows. */
 export function listOf(data: unknown): unknown[] {
