@@ -53,6 +53,17 @@ function visibleWithText(text: string): HTMLElement[] {
 }
 
 /** Fake timers, a fresh app and simulator, and stub tab pages (they belong to other areas). */
+/**
+ * Loads the sign-in pages and what they load on demand before the fake clock
+ * starts, so that no page waits on a module load inside a test.
+ */
+export async function preloadSignInPages(): Promise<void> {
+  await Promise.all([
+    import('@/pages/login/login.vue'), import('@/pages/login/realName/realName.vue'), import('@/pages/login/bindPhone/bindPhone.vue'),
+    import('@/app/deviceLookup'), import('@/components/appUpdate/showAppUpdate'), import('@/components/privacyAgreement/AgreementPopup.vue'),
+  ])
+}
+
 export async function startSignInApp(system: Partial<SystemInfo> = {}): Promise<SignInHarness> {
   vi.useFakeTimers()
   const c = freshApp(system)

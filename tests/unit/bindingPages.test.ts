@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildUrl, navigateTo, reLaunch } from '@/framework'
 import { globalData } from '@/app/globalData'
-import { startSignInApp, settle, HOME_TAB, MANAGEMENT_TAB, type SignInHarness } from '../support/signInApp'
+import { preloadSignInPages, startSignInApp, settle, HOME_TAB, MANAGEMENT_TAB, type SignInHarness } from '../support/signInApp'
 import { DEMO_SMS_CODE } from '../../sim/seed'
 
 const LOGIN = 'pages/login/login'
@@ -13,10 +13,7 @@ const NEW_PHONE = '13912345678'
 
 let app: SignInHarness
 beforeEach(async () => {
-  await Promise.all([
-    import('@/pages/login/login.vue'), import('@/pages/login/bindPhone/bindPhone.vue'), import('@/pages/login/realName/realName.vue'),
-    import('@/app/deviceLookup'), import('@/components/appUpdate/showAppUpdate'), import('@/components/privacyAgreement/AgreementPopup.vue'),
-  ])
+  await preloadSignInPages()
   app = await startSignInApp()
 })
 afterEach(() => app.close())

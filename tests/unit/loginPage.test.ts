@@ -4,7 +4,7 @@ import { globalData } from '@/app/globalData'
 import { useStore } from '@/store'
 import { parseQuery, splitUrl } from '@/framework/query'
 import { currentPage } from '@/framework/stack'
-import { startSignInApp, settle, HOME_TAB, MANAGEMENT_TAB, type SignInHarness } from '../support/signInApp'
+import { preloadSignInPages, startSignInApp, settle, HOME_TAB, MANAGEMENT_TAB, type SignInHarness } from '../support/signInApp'
 import { DEMO_PASSWORD, DEMO_SMS_CODE, OUTSIDE_ROLE_CODE, userNameOfRole } from '../../sim/seed'
 import { DEMO_WECHAT } from '../../sim/seed/userAuth'
 
@@ -17,11 +17,7 @@ const NEW_PHONE = '13912345678'
 
 let app: SignInHarness
 beforeEach(async () => {
-  await Promise.all([
-    import('@/pages/login/login.vue'), import('@/pages/login/realName/realName.vue'), import('@/pages/login/bindPhone/bindPhone.vue'),
-    // loaded on demand by the pages
-    import('@/app/deviceLookup'), import('@/components/appUpdate/showAppUpdate'), import('@/components/privacyAgreement/AgreementPopup.vue'),
-  ])
+  await preloadSignInPages()
   app = await startSignInApp()
 })
 afterEach(() => app.close())
