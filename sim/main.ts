@@ -13,7 +13,7 @@ const lines = [
   `Zorbel simulator: ${server.url}`,
   `  app from ${staticDir}, API under ${server.url}api/, controls under ${server.url}__sim/`,
   '',
-  'Demo accounts (role code, role, user name, password):',
+  'Demo accounts (role code, user name, password, role):',
   ...demoAccountList().map((a) => `  ${a.roleCode.padEnd(11)} ${a.userName}  ${a.password}  ${a.roleName}`),
   '',
   `SMS verification code for any phone number: ${DEMO_SMS_CODE}`,
