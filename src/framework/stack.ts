@@ -147,11 +147,8 @@ export function navigateBack(arg: { delta?: number } = {}): Promise<void> {
   if (stack.length <= 1) return fail('navigateBack:fail cannot navigate back at first page.')
   const count = Math.min(delta, stack.length - 1)
   for (let i = 0; i < count; i++) {
-    const page = stack.pop()!
-    if (tabCache.get(page.route) === page) {
-      tabCache.delete(page.route)
-    }
-    unload(page)
+    // a tab page is only ever at the bottom, which stays: every page popped here is a plain page
+    unload(stack.pop()!)
   }
   show(top()!)
   changed()
