@@ -1,4 +1,5 @@
 import type { SimState } from './state'
+import type { SimFile } from './fileStore'
 import type { Account, SimResponse } from './types'
 
 /** What an endpoint handler gets. */
@@ -11,6 +12,10 @@ export interface RouteContext {
   params: Record<string, unknown>
   body: unknown
   headers: Record<string, string>
+  /** Files of a multipart request, in their order (empty otherwise). */
+  files: SimFile[]
+  /** The simulator's origin as the request reached it ("http://host:port"), or '' when unknown. */
+  origin: string
   /** The signed-in account, on endpoints that require a token. */
   user?: Account
 }

@@ -3,9 +3,11 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { CONTROL_PREFIX, handleControl } from './control'
+import { FILES_PREFIX } from './fileStore'
 import { createSim, SimTransportError, type Sim, type SimOptions } from './handler'
+import { boundaryOf, parseMultipart } from './multipart'
 import { serveStatic } from './static'
-import type { SimResponse } from './types'
+import type { SimRequest, SimResponse } from './types'
 
 export interface ServerOptions extends SimOptions {
   port: number
@@ -32,7 +34,7 @@ const CORS = {
 
 class BadBody extends Error {}
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
@@ -43,7 +45,7 @@ function readBody(req: IncomingMessage): Promise<string> {
         req.destroy()
       } else chunks.push(chunk)
     })
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
 }
@@ -79,18 +81,27 @@ function send(res: ServerResponse, answer: SimResponse, extra: Record<string, st
   res.end(payload)
 }
 
+/** The body as the endpoint sees it: an object (JSON, form, multipart fields), text, and the multipart files. */
+function readApiBody(raw: Buffer, contentType: string): Pick<SimRequest, 'body' | 'files'> {
+  const boundary = boundaryOf(contentType)
+  if (!boundary) return { body: parseBody(raw.toString('utf8'), contentType) }
+  const parts = parseMultipart(raw, boundary)
+  if (!parts) throw new BadBody('body is not multipart')
+  return { body: parts.fields, files: parts.files }
+}
+
 async function serveApi(sim: Sim, req: IncomingMessage, res: ServerResponse, apiPath: string, search: string) {
   if (req.method === 'OPTIONS') return void res.writeHead(204, CORS).end()
-  let body: unknown
+  let read: Pick<SimRequest, 'body' | 'files'>
   try {
-    body = parseBody(await readBody(req), String(req.headers['content-type'] ?? ''))
+    read = readApiBody(await readBody(req), String(req.headers['content-type'] ?? ''))
   } catch (err) {
     if (!(err instanceof BadBody)) throw err
     return send(res, { status: 400, body: { code: 400, message: err.message, data: null, result: false, otherMap: null } }, CORS)
   }
   try {
     const query = Object.fromEntries(new URLSearchParams(search))
-    const answer = await sim.handle({ method: req.method ?? 'GET', path: apiPath, query, headers: headersOf(req), body })
+    const answer = await sim.handle({ method: req.method ?? 'GET', path: apiPath, query, headers: headersOf(req), ...read })
     send(res, answer, CORS)
   } catch (err) {
     if (err instanceof SimTransportError) return void req.socket.destroy()
@@ -98,14 +109,48 @@ async function serveApi(sim: Sim, req: IncomingMessage, res: ServerResponse, api
   }
 }
 
+/**
+ * Whether a control call comes from the simulator's own origin or from no page at all (a test
+ * or a terminal). A page elsewhere must not reset or fault the simulator behind a user's back.
+ */
+function sameOriginCall(req: IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site']
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false
+  const origin = req.headers.origin
+  return origin === undefined || origin === `http://${req.headers.host ?? ''}`
+}
+
 async function serveControl(sim: Sim, req: IncomingMessage, res: ServerResponse, route: string) {
+  if (!sameOriginCall(req)) return send(res, { status: 403, body: { error: 'control routes take no cross-origin calls' } })
+  const method = req.method ?? 'GET'
   let body: unknown
-  try {
-    body = parseBody(await readBody(req), String(req.headers['content-type'] ?? 'application/json'))
-  } catch {
-    return send(res, { status: 400, body: { error: 'body is not JSON' } })
+  if (method !== 'GET' && method !== 'HEAD') {
+    if (!/^application\/json\s*(;|$)/i.test(String(req.headers['content-type'] ?? ''))) {
+      return send(res, { status: 415, body: { error: 'control routes take JSON only' } })
+    }
+    const raw = (await readBody(req)).toString('utf8')
+    try {
+      body = raw === '' ? undefined : JSON.parse(raw)
+    } catch {
+      return send(res, { status: 400, body: { error: 'body is not JSON' } })
+    }
   }
-  send(res, handleControl(sim, req.method ?? 'GET', route, body))
+  send(res, handleControl(sim, method, route, body))
+}
+
+/** A stored upload: pictures inline, anything else only as a download. */
+function serveFile(sim: Sim, req: IncomingMessage, res: ServerResponse, id: string): void {
+  const file = req.method === 'GET' || req.method === 'HEAD' ? sim.state.files.get(id) : undefined
+  if (!file) return send(res, { status: 404, body: { error: 'no such file' } })
+  const inline = file.type.startsWith('image/')
+  res.writeHead(200, {
+    'content-type': file.type,
+    'content-length': String(file.bytes.length),
+    'x-content-type-options': 'nosniff',
+    'cache-control': 'no-store',
+    ...(inline ? {} : { 'content-disposition': 'attachment' }),
+  })
+  res.end(req.method === 'HEAD' ? undefined : Buffer.from(file.bytes))
 }
 
 export function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -123,6 +168,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     let work: Promise<void>
     if (rawPath.startsWith(apiPrefix)) work = serveApi(sim, req, res, rawPath.slice(apiPrefix.length), search)
     else if (rawPath.startsWith(CONTROL_PREFIX)) work = serveControl(sim, req, res, rawPath.slice(CONTROL_PREFIX.length))
+    else if (rawPath.startsWith(FILES_PREFIX)) work = Promise.resolve(serveFile(sim, req, res, rawPath.slice(FILES_PREFIX.length)))
     else work = serveStatic(staticDir, req, res, rawPath)
     work.catch((err: unknown) => {
       if (!res.headersSent) send(res, { status: 500, body: `<h1>500</h1><pre>${String(err)}</pre>` })

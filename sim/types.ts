@@ -1,3 +1,4 @@
+import type { SimFile } from './fileStore'
 /** One request as the simulator sees it, after the API prefix was taken off. */
 export interface SimRequest {
   method: string
@@ -6,6 +7,8 @@ export interface SimRequest {
   query?: Record<string, string>
   headers: Record<string, string>
   body?: unknown
+  /** The files of a multipart request (its other fields are in `body`). */
+  files?: SimFile[]
 }
 
 /** The answer: a JSON value, or a string for a malformed (non-JSON) answer. */

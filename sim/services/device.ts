@@ -1,7 +1,7 @@
 /**
- * Device services of the backend: the app version check, picture storage, the
- * reverse geocoding of a position, and the contract look-up that the web view
- * polls while a contract is signed on the e-signature service's page.
+ * Device services of the backend: the app version check, the reverse geocoding
+ * of a position, and the contract look-up that the web view polls while a
+ * contract is signed on the e-signature service's page.
  */
 import { fail, ok } from '../envelope'
 import type { Router } from '../router'
@@ -55,11 +55,11 @@ export function registerDevice(router: Router): void {
     return ok(code >= LATEST_RELEASE.versionCode ? 1 : { ...LATEST_RELEASE })
   }, { auth: false })
 
-  // the stored picture's URL is the picture itself, so the demo needs no file server
-  router.post('vamt-message-webapp/message/rest/oss/saveFile', ({ params }) => {
-    const content = text(params.content)
-    if (!/^data:image\/[\w.+-]+;base64,./.test(content)) return fail(BAD_REQUEST, '图片内容不能为空')
-    return ok(content)
+  // The picture-compression configuration: the simulator keeps each picture in one size only.
+  router.post('/sys-config/any/pager-cond', ({ params }) => {
+    const name = text(params.name)
+    const rows = name === 'img_compression_config' ? [{ name, value: '{}' }] : []
+    return ok({ rows, total: rows.length })
   })
 
   router.add('vamt-basic-webapp/rest/geo/reverse', ({ params }) => {

@@ -2,7 +2,7 @@ import { fail, ok, pageList } from '../envelope'
 import type { Router } from '../router'
 import { BAD_REQUEST, REFUSED, text } from './codes'
 import {
-  findOrder, orderDetail, orderListRow, parcelCodes, releaseOrder, setOrderState, simTime, type SimOrder,
+  isRefusal as refused, orderDetail, ownOrder, seesOrder, visibleOrder, orderListRow, parcelCodes, releaseOrder, setOrderState, simTime, type SimOrder,
 } from './orderStore'
 
 const BASE = 'vamt-ltl-webapp/rest/ltl/order/'
@@ -22,13 +22,14 @@ function optionalNumber(value: unknown): number | undefined {
 /** Endpoints of the order service: list, detail, delete, release, take down, tags, packer assignment. */
 export function registerOrders(router: Router): void {
   // The order list, in the backend's order (newest first). Filters apply only when sent.
-  router.post(BASE + 'findByPage', ({ state, params }) => {
+  router.post(BASE + 'findByPage', ({ state, params, user }) => {
     const orderNum = text(params.orderNum)
     const createById = text(params.createById)
+    if (createById && createById !== user?.id) return fail(REFUSED, '无权查看他人的运单')
     const shipperName = text(params.shipperName)
     const isReceived = optionalNumber(params.isReceived)
     const isRead = optionalNumber(params.isRead)
-    const rows = state.orders.filter((o) =>
+    const rows = state.orders.filter((o) => seesOrder(o, user) &&
       (!orderNum || matchesNumber(o, orderNum)) &&
       (!createById || o.createById === createById) &&
       (!shipperName || o.shipperName.includes(shipperName)) &&
@@ -37,36 +38,35 @@ export function registerOrders(router: Router): void {
     return ok(pageList(rows.map(orderListRow), params))
   })
 
-  router.post(BASE + 'findDetailById', ({ state, params }) => {
-    if (!text(params.id)) return fail(BAD_REQUEST, '订单id不能为空')
-    const order = findOrder(state, params.id)
-    return order ? ok(orderDetail(order)) : fail(REFUSED, '订单不存在')
+  router.post(BASE + 'findDetailById', ({ state, params, user }) => {
+    const order = visibleOrder(state, params.id, user)
+    return refused(order) ? order : ok(orderDetail(order))
   })
 
-  router.post(BASE + 'deleteById', ({ state, params }) => {
-    if (!text(params.id)) return fail(BAD_REQUEST, '订单id不能为空')
-    const order = findOrder(state, params.id)
-    if (!order) return fail(REFUSED, '订单不存在')
+  router.post(BASE + 'deleteById', ({ state, params, user }) => {
+    const order = ownOrder(state, params.id, user)
+    if (refused(order)) return order
     if (order.orderState !== 0) return fail(REFUSED, '只有待发布的运单可以删除')
     state.orders.splice(state.orders.indexOf(order), 1)
     return ok(null, { message: '删除成功' })
   })
 
-  router.post(BASE + 'releaseByIds', ({ state, params }) => {
+  router.post(BASE + 'releaseByIds', ({ state, params, user }) => {
     const ids = Array.isArray(params.ids) ? params.ids.map(text).filter(Boolean) : []
     if (ids.length === 0) return fail(BAD_REQUEST, '请选择要发布的运单')
-    const orders = ids.map((id) => findOrder(state, id))
-    if (orders.some((o) => !o)) return fail(REFUSED, '订单不存在')
-    if (orders.some((o) => o!.orderState !== 0)) return fail(REFUSED, '只有待发布的运单可以发布')
-    for (const o of orders) releaseOrder(o!)
+    const orders = ids.map((id) => ownOrder(state, id, user))
+    const refusal = orders.find(refused)
+    if (refusal) return refusal
+    const own = orders as SimOrder[]
+    if (own.some((o) => o.orderState !== 0)) return fail(REFUSED, '只有待发布的运单可以发布')
+    for (const o of own) releaseOrder(o)
     return ok(null, { message: '发布成功' })
   })
 
   // Taking a released order off the shelf: back to unreleased, its tag withdrawn.
-  router.post(BASE + 'descendId', ({ state, params }) => {
-    if (!text(params.id)) return fail(BAD_REQUEST, '订单id不能为空')
-    const order = findOrder(state, params.id)
-    if (!order) return fail(REFUSED, '订单不存在')
+  router.post(BASE + 'descendId', ({ state, params, user }) => {
+    const order = ownOrder(state, params.id, user)
+    if (refused(order)) return order
     if (order.orderState !== 1) return fail(REFUSED, '当前订单状态不可下架')
     order.releaseState = 0
     delete order.orderTagCode
@@ -75,19 +75,18 @@ export function registerOrders(router: Router): void {
   })
 
   // The parcel tag; an unreleased waybill has none yet (empty data).
-  router.post(BASE + 'findOrderTagCodeById', ({ state, params }) => {
-    if (!text(params.id)) return fail(BAD_REQUEST, '订单id不能为空')
-    const order = findOrder(state, params.id)
-    if (!order) return fail(REFUSED, '订单不存在')
+  router.post(BASE + 'findOrderTagCodeById', ({ state, params, user }) => {
+    const order = visibleOrder(state, params.id, user)
+    if (refused(order)) return order
     return ok(order.orderTagCode ? { ...order.orderTagCode } : null)
   })
 
-  router.post(BASE + 'packaging/assignPacker', ({ state, params }) => {
+  router.post(BASE + 'packaging/assignPacker', ({ state, params, user }) => {
     const packerId = text(params.packerId)
     if (!text(params.orderId)) return fail(BAD_REQUEST, '订单id不能为空')
     if (!packerId) return fail(BAD_REQUEST, '请选择打包工')
-    const order = findOrder(state, params.orderId)
-    if (!order) return fail(REFUSED, '订单不存在')
+    const order = ownOrder(state, params.orderId, user)
+    if (refused(order)) return order
     if (order.orderState !== 1) return fail(REFUSED, '当前订单状态不可指派打包工')
     const packer = state.userAuths.find((u) => u.userId === packerId && u.userType === '11' && u.state === 2)
     if (!packer) return fail(REFUSED, '打包工不存在或未认证')
