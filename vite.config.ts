@@ -13,5 +13,5 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 600 },
 })
