@@ -8,16 +8,9 @@ export interface PageFigures {
   lcpS?: number
   tbtMs?: number
   cls?: number
-  /** Longest chain of requests the first paint waits on (document = 1). */
-  levels?: number
 }
 
-interface Audit { numericValue?: number; details?: { longestChain?: { length?: number } } }
-
-function chainLevels(audit: Audit | undefined): number | undefined {
-  const length = audit?.details?.longestChain?.length
-  return typeof length === 'number' ? length : undefined
-}
+interface Audit { numericValue?: number }
 
 export async function measurePage(url: string, runs: number): Promise<PageFigures> {
   const all: PageFigures[] = []
@@ -33,12 +26,11 @@ export async function measurePage(url: string, runs: number): Promise<PageFigure
         lcpS: (audits['largest-contentful-paint']?.numericValue ?? NaN) / 1000,
         tbtMs: audits['total-blocking-time']?.numericValue,
         cls: audits['cumulative-layout-shift']?.numericValue,
-        levels: chainLevels(audits['critical-request-chains']),
       })
     } finally {
       chrome.close()
     }
   }
   const m = (pick: (f: PageFigures) => number | undefined) => median(all.map(pick).filter((v): v is number => v !== undefined))
-  return { score: m((f) => f.score), lcpS: m((f) => f.lcpS), tbtMs: m((f) => f.tbtMs), cls: m((f) => f.cls), levels: m((f) => f.levels) }
+  return { score: m((f) => f.score), lcpS: m((f) => f.lcpS), tbtMs: m((f) => f.tbtMs), cls: m((f) => f.cls) }
 }

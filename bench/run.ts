@@ -12,6 +12,8 @@ import { FIRST_SCREEN_BUDGET_KB, firstScreenFiles, gzipKB, readManifest } from '
 import { meets, table, type Figure } from './goals'
 import { measureCycles, measureTap, SCANNING_PAGES } from './inUse'
 import { measurePage } from './lighthouse'
+import { requestLevels } from './levels'
+import { median } from './goals'
 
 const root = path.resolve(import.meta.dirname, '..')
 const dist = path.join(root, 'dist')
@@ -35,8 +37,10 @@ async function main(): Promise<void> {
         { name: `${label}: LCP`, value: f.lcpS, unit: 's', goal: 1.2, kind: 'max' },
         { name: `${label}: TBT`, value: f.tbtMs, unit: 'ms', goal: 30, kind: 'max' },
         { name: `${label}: CLS`, value: f.cls, unit: '', goal: 0, kind: 'max' },
-        { name: `${label}: request levels before paint`, value: f.levels, unit: '', goal: 3, kind: 'max' },
       )
+      const levels: number[] = []
+      for (let i = 0; i < runs; i++) levels.push(await requestLevels(app.browser, `${app.origin}/#/${route}`))
+      figures.push({ name: `${label}: request levels before paint`, value: median(levels), unit: '', goal: 3, kind: 'max' })
     }
     process.stderr.write('In use: tap to content at 4× CPU\n')
     const tap = await measureTap(app)
