@@ -5,6 +5,9 @@ import { registerOrderBook } from './orderBook'
 import { registerNotices } from './notices'
 import { registerWaybillForm } from './waybill'
 import { registerDevice } from './device'
+import { registerRuns } from './runs'
+import { registerRunLookups } from './runLookups'
+import { registerRunPhotos } from './runPhotos'
 
 /** The router with every service context's endpoints. */
 export function createRouter(): Router {
@@ -15,5 +18,8 @@ export function createRouter(): Router {
   registerNotices(router)
   registerWaybillForm(router)
   registerDevice(router)
+  registerRuns(router)
+  registerRunLookups(router)
+  registerRunPhotos(router)
   return router
 }
