@@ -3,6 +3,7 @@ import type { FaultSpec } from './faults'
 import type { Sim } from './handler'
 import type { SimResponse } from './types'
 import { contractById, setContractSwitch, signContract } from './services/contracts'
+import { handleRunControl } from './runControl'
 
 export const CONTROL_PREFIX = '/__sim/'
 
@@ -75,6 +76,7 @@ function setEsignAccount(sim: Sim, body: unknown): SimResponse {
  * POST /__sim/contracts/account body { userName, account: null | { verifyState?, certState? } }:
  *                               removes or sets a member's e-signature account
  * GET  /__sim/contracts         every contract and e-signature account
+ * /__sim/runs...      the run book's routes (see runControl.ts)
  */
 export function handleControl(sim: Sim, method: string, route: string, body: unknown): SimResponse {
   const key = `${method.toUpperCase()} ${route.replace(/\/+$/, '')}`
@@ -117,6 +119,6 @@ export function handleControl(sim: Sim, method: string, route: string, body: unk
     case 'GET contracts':
       return json({ contracts: [...sim.state.contracts.values()], accounts: sim.state.esignAccounts })
     default:
-      return json({ error: `no control route ${key}` }, 404)
+      return handleRunControl(sim, key, body) ?? json({ error: `no control route ${key}` }, 404)
   }
 }
