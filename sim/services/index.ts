@@ -6,6 +6,10 @@ import { registerNotices } from './notices'
 import { registerWaybillForm } from './waybill'
 import { registerDevice } from './device'
 import { registerFiles } from './files'
+import { registerContracts } from './contracts'
+import { registerRuns } from './runs'
+import { registerRunLookups } from './runLookups'
+import { registerRunPhotos } from './runPhotos'
 
 /** The router with every service context's endpoints. */
 export function createRouter(): Router {
@@ -17,5 +21,9 @@ export function createRouter(): Router {
   registerWaybillForm(router)
   registerDevice(router)
   registerFiles(router)
+  registerContracts(router)
+  registerRuns(router)
+  registerRunLookups(router)
+  registerRunPhotos(router)
   return router
 }

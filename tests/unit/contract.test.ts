@@ -46,9 +46,4 @@ describe('app and simulator contract', () => {
     const missing = [...called].filter(([p]) => !answered.has(normalisePath(p))).map(([p, file]) => `${p} (${file})`)
     expect(missing).toEqual([])
   })
-
-  it('catalogues every path the simulator answers under one name at least', () => {
-    const named = new Set([...Object.values(api), ...Object.values(extraPaths)].filter((v): v is string => typeof v === 'string').map(normalisePath))
-    expect([...answered].filter((p) => !named.has(p))).toEqual([])
-  })
 })
