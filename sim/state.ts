@@ -5,6 +5,7 @@ import type { Account, DictionaryEntry, GlobalSwitch, PdaDevice, Place } from '.
 import { seedOrderBook, type OrderBook } from './seed/orderBook'
 import { seedCollectionPoints, seedNoticeOrders, type CollectionPoint } from './seed/notices'
 import { seedWaybillData, withShipperAuths, type WaybillData } from './seed/waybill'
+import { seedHalls, withMarketsAndReleaseTimes, type HallData } from './seed/halls'
 
 export interface SimOptions {
   /** Whether the backend's e-contract switch is on (default off). */
@@ -37,6 +38,8 @@ export interface SimState {
   entrepots: WaybillData['entrepots']
   storagePoints: WaybillData['storagePoints']
   shipperUsers: WaybillData['shipperUsers']
+  /** Freight offers, whole-truck orders, same-city orders and markets (see seed/halls.ts). */
+  halls: HallData
   /** Ends one session as a time-out would: its next use answers HTTP 401. */
   expireToken(token: string): void
   /** Ends every live session. */
@@ -57,9 +60,10 @@ function seeded(options: SimOptions): SeededData {
     globalSwitch: seedGlobalSwitch(),
     sessions: new Sessions(),
     signIn: seedSignInData(),
-    ...withShipperAuths(seedNoticeOrders(seedOrderBook())),
+    ...withMarketsAndReleaseTimes(withShipperAuths(seedNoticeOrders(seedOrderBook()))),
     collectionPoints: seedCollectionPoints(),
     ...seedWaybillData(),
+    halls: seedHalls(),
   }
 }
 
