@@ -6,6 +6,9 @@ import { seedOrderBook, type OrderBook } from './seed/orderBook'
 import { seedCollectionPoints, seedNoticeOrders, type CollectionPoint } from './seed/notices'
 import { seedWaybillData, withShipperAuths, type WaybillData } from './seed/waybill'
 import { seedHalls, withMarketsAndReleaseTimes, type HallData } from './seed/halls'
+import { seedContractBook, type ContractBook } from './seed/contracts'
+import { seedRunBook, type SimVehicle } from './seed/runs'
+import type { RunPlace, SimRun } from './services/runBook'
 
 export interface SimOptions {
   /** Whether the backend's e-contract switch is on (default off). */
@@ -40,6 +43,17 @@ export interface SimState {
   shipperUsers: WaybillData['shipperUsers']
   /** Freight offers, whole-truck orders, same-city orders and markets (see seed/halls.ts). */
   halls: HallData
+  /** e-signature accounts, contracts and the tickets of their pages (see seed/contracts.ts). */
+  esignAccounts: ContractBook['esignAccounts']
+  contracts: ContractBook['contracts']
+  esignTickets: ContractBook['esignTickets']
+  customerSeq: number
+  /** The run book: short-barge runs, newest first, their numbering and the places they stop at (see services/runBook.ts). */
+  runs: SimRun[]
+  runSeq: number
+  runPlaces: RunPlace[]
+  /** The drivers' vehicles as the vehicle service lists them (see seed/runs.ts). */
+  vehicles: SimVehicle[]
   /** Ends one session as a time-out would: its next use answers HTTP 401. */
   expireToken(token: string): void
   /** Ends every live session. */
@@ -51,8 +65,8 @@ export interface SimState {
 type SeededData = Omit<SimState, 'expireToken' | 'expireAll' | 'accountById' | 'accountByUserName'>
 
 function seeded(options: SimOptions): SeededData {
+  const accounts = withDemoIdentities(seedAccounts())
   return {
-    accounts: withDemoIdentities(seedAccounts()),
     places: seedPlaces(),
     devices: seedDevices(),
     dictionaries: seedDictionaries(),
@@ -60,9 +74,10 @@ function seeded(options: SimOptions): SeededData {
     globalSwitch: seedGlobalSwitch(),
     sessions: new Sessions(),
     signIn: seedSignInData(),
-    ...withMarketsAndReleaseTimes(withShipperAuths(seedNoticeOrders(seedOrderBook()))),
+    ...withMarketsAndReleaseTimes(seedRunBook({ ...withShipperAuths(seedNoticeOrders(seedOrderBook())), accounts })),
     collectionPoints: seedCollectionPoints(),
     ...seedWaybillData(),
+    ...seedContractBook(),
     halls: seedHalls(),
   }
 }

@@ -9,6 +9,10 @@ import { registerFreight } from './freight'
 import { registerTruckRoute } from './truckRoute'
 import { registerLocalOrders } from './localOrders'
 import { registerMarkets } from './markets'
+import { registerContracts } from './contracts'
+import { registerRuns } from './runs'
+import { registerRunLookups } from './runLookups'
+import { registerRunPhotos } from './runPhotos'
 
 /** The router with every service context's endpoints. */
 export function createRouter(): Router {
@@ -23,5 +27,9 @@ export function createRouter(): Router {
   registerTruckRoute(router)
   registerLocalOrders(router)
   registerMarkets(router)
+  registerContracts(router)
+  registerRuns(router)
+  registerRunLookups(router)
+  registerRunPhotos(router)
   return router
 }

@@ -1,5 +1,5 @@
 /** The freight pages on the page frame, talking to the in-process simulator as a signed-in driver or packer. */
-import type { VueWrapper } from '@vue/test-utils'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { freshApp, mountFrame, routeToSim, settle, simPath, stubPage } from '../support/frame'
 import { globalData } from '@/app/globalData'
 import type { FakeControls } from '@/platform/testing/fakePlatform'
@@ -19,7 +19,7 @@ export interface Hall {
   hold(path: string): { release(): Promise<void>; count(): number }
   toasts(): string[]
   /** The page on top. */
-  top(): VueWrapper
+  top(): DOMWrapper<Element>
   close(): void
 }
 
