@@ -126,17 +126,16 @@ describe('ownership', () => {
     expect(findOrder(sim.state, order.id)!.remark).not.toBe('changed')
   })
 
-  it('lists no other member\'s orders by creator, and a packer sees only the orders it packs', async () => {
+  it('lists no other member\'s orders by creator; a packer sees the open hall and its own, not another packer\'s', async () => {
     expect((await post(ORDER + 'findByPage', { createById: MANAGER_ID, pageNumber: 1, pageSize: 10 })).code).not.toBe(200)
     const packer = await signInAs('LTLJS11004')
-    const mine = sim.state.orders.find((o) => o.createById === CLERK_ID && o.orderState === 1)!
-    mine.packerId = '10002'
-    const seen = await postAs(packer, ORDER + 'findByPage', { pageNumber: 1, pageSize: 100 }) as Body<{ list: { id: string }[] }>
-    expect(seen.data.list.map((o) => o.id)).toContain(mine.id)
-    expect(seen.data.list.map((o) => o.id).sort()).toEqual(sim.state.orders.filter((o) => o.packerId === '10002').map((o) => o.id).sort())
-    expect(seen.data.list.length).toBeLessThan(sim.state.orders.length)
-    expect((await postAs(packer, ORDER + 'findDetailById', { id: foreign(1).id })).code).not.toBe(200)
-    expect((await postAs(packer, ORDER + 'findDetailById', { id: mine.id })).code).toBe(200)
+    const [mine, theirs] = sim.state.orders.filter((o) => o.createById === CLERK_ID && o.orderState === 1)
+    mine!.packerId = '10002'
+    theirs!.packerId = 'another-packer'
+    expect((await postAs(packer, ORDER + 'findDetailById', { id: theirs!.id })).code).not.toBe(200)
+    expect((await postAs(packer, ORDER + 'findDetailById', { id: mine!.id })).code).toBe(200)
+    const hall = await postAs(packer, ORDER + 'findByPage', { pageNumber: 1, pageSize: 100 }) as Body<{ list: { id: string }[] }>
+    expect(hall.data.list.map((o) => o.id)).not.toContain(theirs!.id)
   })
 
   it('keeps each member\'s address book to itself', async () => {

@@ -6,6 +6,10 @@ import { registerNotices } from './notices'
 import { registerWaybillForm } from './waybill'
 import { registerDevice } from './device'
 import { registerFiles } from './files'
+import { registerFreight } from './freight'
+import { registerTruckRoute } from './truckRoute'
+import { registerLocalOrders } from './localOrders'
+import { registerMarkets } from './markets'
 import { registerContracts } from './contracts'
 import { registerRuns } from './runs'
 import { registerRunLookups } from './runLookups'
@@ -21,6 +25,10 @@ export function createRouter(): Router {
   registerWaybillForm(router)
   registerDevice(router)
   registerFiles(router)
+  registerFreight(router)
+  registerTruckRoute(router)
+  registerLocalOrders(router)
+  registerMarkets(router)
   registerContracts(router)
   registerRuns(router)
   registerRunLookups(router)

@@ -101,6 +101,12 @@ export interface SimOrder {
   isReceived: number
   entrepotName: string
   orderNodeInfo: OrderNode[]
+  /** The market the shipper trades at, and when the order was released (the packer hall filters by both). */
+  marketId?: string
+  marketName?: string
+  releaseTime?: string
+  /** When the packer is to come and pack. */
+  loadDate?: string
   /** Made at release; absent on an unreleased waybill. */
   orderTagCode?: OrderTagCode
   [field: string]: unknown
@@ -196,6 +202,7 @@ export function setOrderState(order: SimOrder, code: number, content: string, at
 /** Releases a waybill: it waits for packing and gets its parcel tag. */
 export function releaseOrder(order: SimOrder, at: Date = new Date()): void {
   order.releaseState = 1
+  order.releaseTime = simTime(at)
   setOrderState(order, 1, '运单已发布，等待打包', at)
   order.orderTagCode = makeOrderTag(order)
 }
@@ -241,13 +248,18 @@ export function ownsOrder(order: SimOrder, user: Pick<Account, 'id'> | undefined
   return !!user && (order.createById === user.id || order.memberId === user.id)
 }
 
+/** userType of packers. */
+const PACKER_USER_TYPE = '11'
+
 /**
- * Whether the account may see the order: its own orders, the orders it packs, and for the
- * station's staff every order of the station (their notices list the shippers' new orders).
+ * Whether the account may see the order: its own orders, the orders it packs, for packers
+ * the open hall (orders nobody packs yet), and for the station's staff every order of the
+ * station (their notices list the shippers' new orders).
  */
 export function seesOrder(order: SimOrder, user: Pick<Account, 'id' | 'userType'> | undefined): boolean {
   if (!user) return false
-  return ownsOrder(order, user) || order.packerId === user.id || user.userType === STATION_USER_TYPE
+  if (ownsOrder(order, user) || order.packerId === user.id || user.userType === STATION_USER_TYPE) return true
+  return user.userType === PACKER_USER_TYPE && !order.packerId
 }
 
 /** The order the account may see, or the refusal: an order it may not see reads as missing. */
@@ -309,6 +321,13 @@ export function orderListRow(order: SimOrder): Record<string, unknown> {
     isReceived: order.isReceived,
     packerName: order.packerName,
     carrierName: order.carrierName,
+    remark: order.remark,
+    packagingCost: order.packagingCost,
+    marketId: order.marketId ?? '',
+    marketName: order.marketName ?? '',
+    releaseTime: order.releaseTime ?? '',
+    loadDate: order.loadDate ?? '',
+    entrepotAddress: order.collectGoodsSortingPoint.address || order.entrepotName,
   }
 }
 
