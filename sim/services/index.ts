@@ -6,6 +6,7 @@ import { registerNotices } from './notices'
 import { registerWaybillForm } from './waybill'
 import { registerDevice } from './device'
 import { registerContracts } from './contracts'
+import { registerStockScan } from './stockScan'
 import { registerRuns } from './runs'
 import { registerRunLookups } from './runLookups'
 import { registerRunPhotos } from './runPhotos'
@@ -20,6 +21,7 @@ export function createRouter(): Router {
   registerWaybillForm(router)
   registerDevice(router)
   registerContracts(router)
+  registerStockScan(router)
   registerRuns(router)
   registerRunLookups(router)
   registerRunPhotos(router)
