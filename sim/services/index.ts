@@ -5,6 +5,10 @@ import { registerOrderBook } from './orderBook'
 import { registerNotices } from './notices'
 import { registerWaybillForm } from './waybill'
 import { registerDevice } from './device'
+import { registerFreight } from './freight'
+import { registerTruckRoute } from './truckRoute'
+import { registerLocalOrders } from './localOrders'
+import { registerMarkets } from './markets'
 import { registerContracts } from './contracts'
 import { registerStockScan } from './stockScan'
 import { registerRuns } from './runs'
@@ -20,6 +24,10 @@ export function createRouter(): Router {
   registerNotices(router)
   registerWaybillForm(router)
   registerDevice(router)
+  registerFreight(router)
+  registerTruckRoute(router)
+  registerLocalOrders(router)
+  registerMarkets(router)
   registerContracts(router)
   registerStockScan(router)
   registerRuns(router)
