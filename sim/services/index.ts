@@ -6,6 +6,7 @@ import { registerNotices } from './notices'
 import { registerWaybillForm } from './waybill'
 import { registerDevice } from './device'
 import { registerFiles } from './files'
+import { registerProfile } from './profile'
 
 /** The router with every service context's endpoints. */
 export function createRouter(): Router {
@@ -17,5 +18,6 @@ export function createRouter(): Router {
   registerWaybillForm(router)
   registerDevice(router)
   registerFiles(router)
+  registerProfile(router)
   return router
 }
