@@ -2,6 +2,7 @@
 import type { FaultSpec } from './faults'
 import type { Sim } from './handler'
 import type { SimResponse } from './types'
+import { handleRunControl } from './runControl'
 
 export const CONTROL_PREFIX = '/__sim/'
 
@@ -38,6 +39,7 @@ function stateView(sim: Sim) {
  * POST /__sim/reset   back to the seed
  * POST /__sim/expire  body { token? }: ends one session, or all
  * GET  /__sim/state   accounts, devices, places, sessions, faults
+ * /__sim/runs...      the run book's routes (see runControl.ts)
  */
 export function handleControl(sim: Sim, method: string, route: string, body: unknown): SimResponse {
   const key = `${method.toUpperCase()} ${route.replace(/\/+$/, '')}`
@@ -65,6 +67,6 @@ export function handleControl(sim: Sim, method: string, route: string, body: unk
     case 'GET state':
       return json(stateView(sim))
     default:
-      return json({ error: `no control route ${key}` }, 404)
+      return handleRunControl(sim, key, body) ?? json({ error: `no control route ${key}` }, 404)
   }
 }

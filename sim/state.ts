@@ -6,6 +6,8 @@ import type { Account, DictionaryEntry, GlobalSwitch, PdaDevice, Place } from '.
 import { seedOrderBook, type OrderBook } from './seed/orderBook'
 import { seedCollectionPoints, seedNoticeOrders, type CollectionPoint } from './seed/notices'
 import { seedWaybillData, withShipperAuths, type WaybillData } from './seed/waybill'
+import { seedRunBook, type SimVehicle } from './seed/runs'
+import type { RunPlace, SimRun } from './services/runBook'
 
 export interface SimOptions {
   /** Whether the backend's e-contract switch is on (default off). */
@@ -40,6 +42,12 @@ export interface SimState {
   entrepots: WaybillData['entrepots']
   storagePoints: WaybillData['storagePoints']
   shipperUsers: WaybillData['shipperUsers']
+  /** The run book: short-barge runs, newest first, their numbering and the places they stop at (see services/runBook.ts). */
+  runs: SimRun[]
+  runSeq: number
+  runPlaces: RunPlace[]
+  /** The drivers' vehicles as the vehicle service lists them (see seed/runs.ts). */
+  vehicles: SimVehicle[]
   /** Ends one session as a time-out would: its next use answers HTTP 401. */
   expireToken(token: string): void
   /** Ends every live session. */
@@ -51,8 +59,8 @@ export interface SimState {
 type SeededData = Omit<SimState, 'expireToken' | 'expireAll' | 'accountById' | 'accountByUserName'>
 
 function seeded(options: SimOptions): SeededData {
+  const accounts = withDemoIdentities(seedAccounts())
   return {
-    accounts: withDemoIdentities(seedAccounts()),
     places: seedPlaces(),
     devices: seedDevices(),
     dictionaries: seedDictionaries(),
@@ -61,7 +69,7 @@ function seeded(options: SimOptions): SeededData {
     sessions: new Sessions(),
     files: new FileStore(),
     signIn: seedSignInData(),
-    ...withShipperAuths(seedNoticeOrders(seedOrderBook())),
+    ...seedRunBook({ ...withShipperAuths(seedNoticeOrders(seedOrderBook())), accounts }),
     collectionPoints: seedCollectionPoints(),
     ...seedWaybillData(),
   }

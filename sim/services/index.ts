@@ -7,6 +7,10 @@ import { registerWaybillForm } from './waybill'
 import { registerDevice } from './device'
 import { registerFiles } from './files'
 import { registerProfile } from './profile'
+import { registerDriverRuns } from './driverRuns'
+import { registerRuns } from './runs'
+import { registerRunLookups } from './runLookups'
+import { registerRunPhotos } from './runPhotos'
 
 /** The router with every service context's endpoints. */
 export function createRouter(): Router {
@@ -19,5 +23,9 @@ export function createRouter(): Router {
   registerDevice(router)
   registerFiles(router)
   registerProfile(router)
+  registerDriverRuns(router)
+  registerRuns(router)
+  registerRunLookups(router)
+  registerRunPhotos(router)
   return router
 }

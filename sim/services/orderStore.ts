@@ -227,13 +227,13 @@ export function addOrder(state: OrderHolder, record: Partial<SimOrder>, at: Date
   return order
 }
 
-export function findOrder(state: OrderHolder, id: unknown): SimOrder | undefined {
+export function findOrder(state: Pick<OrderHolder, 'orders'>, id: unknown): SimOrder | undefined {
   if (id === undefined || id === null || id === '') return undefined
   return state.orders.find((o) => o.id === String(id))
 }
 
 /** The order by one of its parcels' tag codes (or its order number). */
-export function findOrderByCode(state: OrderHolder, code: string): SimOrder | undefined {
+export function findOrderByCode(state: Pick<OrderHolder, 'orders'>, code: string): SimOrder | undefined {
   const text = code.trim()
   if (!text) return undefined
   return state.orders.find((o) => o.orderNum === text || parcelCodes(o).includes(text))
