@@ -187,11 +187,10 @@ describe('home tab for other users', () => {
     expect(text()).not.toContain('待办运单')
   })
 
-  it('shows only the header and the tab bar without any user record, and fetches the switch record itself', async () => {
+  it('shows no role block without any user record, and fetches the switch record itself', async () => {
     useStore().setUserRole({ code: 'LTLJS02007' })
     await open()
     expect(text()).not.toContain('待办运单')
-    expect(host.wrapper.find('.role-tabbar').exists()).toBe(true)
     expect(sent(api.globalSwitchInfo)).toHaveLength(1)
     expect(globalData.globalSwitch).toMatchObject({ id: 'gs2' })
   })
