@@ -5,6 +5,8 @@ import path from 'node:path'
 import { CONTROL_PREFIX, handleControl } from './control'
 import { createSim, SimTransportError, type Sim, type SimOptions } from './handler'
 import { serveStatic } from './static'
+import { handleEsign } from './esignPages'
+import { ESIGN_PREFIX } from './services/contracts'
 import type { SimResponse } from './types'
 import { FILES_PREFIX } from './fileStore'
 import { boundaryOf, parseMultipart, type FormFile, type FormParts } from './multipart'
@@ -130,6 +132,16 @@ function serveFile(sim: Sim, req: IncomingMessage, res: ServerResponse, key: str
   res.end(req.method === 'HEAD' ? undefined : Buffer.from(file.data))
 }
 
+async function serveEsign(sim: Sim, req: IncomingMessage, res: ServerResponse, route: string, search: string) {
+  let body: unknown
+  try {
+    body = parseBody((await readBody(req)).toString('utf8'), String(req.headers['content-type'] ?? ''))
+  } catch {
+    return send(res, { status: 400, body: 'bad form' })
+  }
+  send(res, handleEsign(sim, req.method ?? 'GET', route, new URLSearchParams(search), body))
+}
+
 export function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1'
   const staticDir = path.resolve(options.staticDir ?? 'dist')
@@ -146,6 +158,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     if (rawPath.startsWith(apiPrefix)) work = serveApi(sim, req, res, rawPath.slice(apiPrefix.length), search)
     else if (rawPath.startsWith(FILES_PREFIX)) work = Promise.resolve(serveFile(sim, req, res, rawPath.slice(FILES_PREFIX.length)))
     else if (rawPath.startsWith(CONTROL_PREFIX)) work = serveControl(sim, req, res, rawPath.slice(CONTROL_PREFIX.length))
+    else if (rawPath.startsWith(ESIGN_PREFIX)) work = serveEsign(sim, req, res, rawPath.slice(ESIGN_PREFIX.length), search)
     else work = serveStatic(staticDir, req, res, rawPath)
     work.catch((err: unknown) => {
       if (!res.headersSent) send(res, { status: 500, body: `<h1>500</h1><pre>${String(err)}</pre>` })

@@ -6,6 +6,8 @@ import type { Account, DictionaryEntry, GlobalSwitch, PdaDevice, Place } from '.
 import { seedOrderBook, type OrderBook } from './seed/orderBook'
 import { seedCollectionPoints, seedNoticeOrders, type CollectionPoint } from './seed/notices'
 import { seedWaybillData, withShipperAuths, type WaybillData } from './seed/waybill'
+import { seedHalls, withMarketsAndReleaseTimes, type HallData } from './seed/halls'
+import { seedContractBook, type ContractBook } from './seed/contracts'
 import { seedRunBook, type SimVehicle } from './seed/runs'
 import type { RunPlace, SimRun } from './services/runBook'
 
@@ -42,6 +44,13 @@ export interface SimState {
   entrepots: WaybillData['entrepots']
   storagePoints: WaybillData['storagePoints']
   shipperUsers: WaybillData['shipperUsers']
+  /** Freight offers, whole-truck orders, same-city orders and markets (see seed/halls.ts). */
+  halls: HallData
+  /** e-signature accounts, contracts and the tickets of their pages (see seed/contracts.ts). */
+  esignAccounts: ContractBook['esignAccounts']
+  contracts: ContractBook['contracts']
+  esignTickets: ContractBook['esignTickets']
+  customerSeq: number
   /** The run book: short-barge runs, newest first, their numbering and the places they stop at (see services/runBook.ts). */
   runs: SimRun[]
   runSeq: number
@@ -69,9 +78,11 @@ function seeded(options: SimOptions): SeededData {
     sessions: new Sessions(),
     files: new FileStore(),
     signIn: seedSignInData(),
-    ...seedRunBook({ ...withShipperAuths(seedNoticeOrders(seedOrderBook())), accounts }),
+    ...withMarketsAndReleaseTimes(seedRunBook({ ...withShipperAuths(seedNoticeOrders(seedOrderBook())), accounts })),
     collectionPoints: seedCollectionPoints(),
     ...seedWaybillData(),
+    ...seedContractBook(),
+    halls: seedHalls(),
   }
 }
 

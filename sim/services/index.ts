@@ -8,6 +8,11 @@ import { registerDevice } from './device'
 import { registerFiles } from './files'
 import { registerProfile } from './profile'
 import { registerDriverRuns } from './driverRuns'
+import { registerFreight } from './freight'
+import { registerTruckRoute } from './truckRoute'
+import { registerLocalOrders } from './localOrders'
+import { registerMarkets } from './markets'
+import { registerContracts } from './contracts'
 import { registerRuns } from './runs'
 import { registerRunLookups } from './runLookups'
 import { registerRunPhotos } from './runPhotos'
@@ -24,6 +29,11 @@ export function createRouter(): Router {
   registerFiles(router)
   registerProfile(router)
   registerDriverRuns(router)
+  registerFreight(router)
+  registerTruckRoute(router)
+  registerLocalOrders(router)
+  registerMarkets(router)
+  registerContracts(router)
   registerRuns(router)
   registerRunLookups(router)
   registerRunPhotos(router)
