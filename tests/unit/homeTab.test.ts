@@ -7,6 +7,9 @@ import { globalData } from '@/app/globalData'
 import { useStore } from '@/store'
 import { api, extraPaths } from '@/util/api'
 import { verificationTarget } from '@/pages/index/verification'
+import QrOverlay from '@/pages/index/components/qrOverlay.vue'
+import { mount } from '@vue/test-utils'
+import QRCode from 'qrcode'
 
 const PAGE = 'pages/index/index'
 const DETAIL = 'pages/task-order/task-order-detail'
@@ -160,17 +163,24 @@ describe('home tab for a driver', () => {
     expect(host.wrapper.findAll('.run-card').map((w) => w.find('.run-card__number').text())).toEqual(['订单号：DBnew'])
   })
 
-  it('draws the QR code of the user id in an overlay that closes', async () => {
-    vi.useRealTimers()
+  it('opens the QR overlay with the user id, and closes it', async () => {
     signIn('LTLJS02007')
-    await reLaunch('/' + PAGE)
-    await vi.waitFor(() => expect(sent(api.missionListUrl)).toHaveLength(1))
+    await open()
     await host.wrapper.find('.home__qr').trigger('click')
-    await vi.waitFor(() => expect(host.wrapper.find('.qr-overlay__code').exists()).toBe(true))
-    expect(host.wrapper.find('.qr-overlay__code').attributes('src')).toMatch(/^data:image\/png;base64,/)
+    expect(host.wrapper.findComponent(QrOverlay).props()).toEqual({ show: true, text: '10001' })
     await host.wrapper.find('.qr-overlay__close').trigger('click')
     expect(host.wrapper.find('.qr-overlay').exists()).toBe(false)
-    vi.useFakeTimers()
+  })
+})
+
+describe('QR overlay', () => {
+  it('draws the text as a 150 px QR picture', async () => {
+    vi.useRealTimers()
+    const w = mount(QrOverlay, { props: { show: true, text: '10001' } })
+    await vi.waitFor(() => expect(w.find('.qr-overlay__code').exists()).toBe(true))
+    const src = w.find('.qr-overlay__code').attributes('src')!
+    expect(src).toBe(await QRCode.toDataURL('10001', { width: 150, margin: 0, errorCorrectionLevel: 'H' }))
+    w.unmount()
   })
 })
 
