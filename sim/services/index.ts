@@ -5,6 +5,9 @@ import { registerOrderBook } from './orderBook'
 import { registerNotices } from './notices'
 import { registerWaybillForm } from './waybill'
 import { registerDevice } from './device'
+import { registerFiles } from './files'
+import { registerProfile } from './profile'
+import { registerDriverRuns } from './driverRuns'
 import { registerFreight } from './freight'
 import { registerTruckRoute } from './truckRoute'
 import { registerLocalOrders } from './localOrders'
@@ -24,6 +27,9 @@ export function createRouter(): Router {
   registerNotices(router)
   registerWaybillForm(router)
   registerDevice(router)
+  registerFiles(router)
+  registerProfile(router)
+  registerDriverRuns(router)
   registerFreight(router)
   registerTruckRoute(router)
   registerLocalOrders(router)
