@@ -1,37 +1,19 @@
 /**
- * The simulator's file store: every upload endpoint keeps the uploaded bytes here
- * and answers a short URL on the simulator's own origin ("/files/<id>.<ext>"),
- * which the server then serves. Nothing is written to disk; a reset empties it.
+ * Uploaded files, kept in memory and served back under FILES_PREFIX on the
+ * simulator's own origin. Each stored file gets a short random name.
  */
-import type { RouteContext } from './router'
+import { randomBytes } from 'node:crypto'
 
-/** The URL path under which stored files are served. */
 export const FILES_PREFIX = '/files/'
-/** Largest file the store keeps. */
-export const MAX_FILE_BYTES = 10 * 1024 * 1024
-
-/** One uploaded file as the server hands it to an endpoint (multipart part or decoded data URL). */
-export interface SimFile {
-  /** The form field it came in (multipart), or '' for a decoded data URL. */
-  field: string
-  name: string
-  type: string
-  bytes: Uint8Array
-}
 
 export interface StoredFile {
-  id: string
   name: string
   type: string
-  bytes: Uint8Array
+  data: Uint8Array
 }
 
-/** Picture types shown inline, with their file endings; everything else is served as a download. */
-const INLINE_TYPES: Record<string, string> = {
-  'image/png': '.png',
-  'image/jpeg': '.jpg',
-  'image/gif': '.gif',
-  'image/webp': '.webp',
+const extensions: Record<string, string> = {
+  'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp', 'image/bmp': '.bmp',
 }
 
 /** The picture type the bytes themselves show (their first bytes), or '' for anything else. */
@@ -40,31 +22,33 @@ export function sniffPictureType(bytes: Uint8Array): string {
   if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png'
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg'
   if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif'
+  if (starts(0x42, 0x4d)) return 'image/bmp'
   if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.slice(8, 12)) === 'WEBP') return 'image/webp'
   return ''
 }
 
+/** A `data:<type>;base64,<data>` text as bytes; undefined for anything else. */
+export function decodeDataUrl(text: string): Uint8Array | undefined {
+  const m = /^data:[\w.+-]+\/[\w.+-]+;base64,([A-Za-z0-9+/=\s]+)$/.exec(text)
+  const bytes = m ? Buffer.from(m[1]!, 'base64') : undefined
+  return bytes?.length ? new Uint8Array(bytes) : undefined
+}
+
 export class FileStore {
   private files = new Map<string, StoredFile>()
-  private seq = 0
 
-  /**
-   * Keeps a file and gives its path ("/files/<id>.<ext>"), or undefined when it is empty or too
-   * large. Its type is what its bytes show, not what the sender claimed: only real pictures are
-   * ever served inline.
-   */
-  put(file: Pick<SimFile, 'name' | 'bytes'>): string | undefined {
-    if (file.bytes.length === 0 || file.bytes.length > MAX_FILE_BYTES) return undefined
-    this.seq += 1
-    const type = sniffPictureType(file.bytes) || 'application/octet-stream'
-    const id = `f${String(this.seq).padStart(6, '0')}${INLINE_TYPES[type] ?? '.bin'}`
-    this.files.set(id, { id, name: file.name, type, bytes: file.bytes })
-    return FILES_PREFIX + id
+  /** Keeps a file; gives its path below the origin (no commas, no query). */
+  put(file: StoredFile): string {
+    let key: string
+    do key = randomBytes(6).toString('hex') + (extensions[file.type.toLowerCase()] ?? '.bin')
+    while (this.files.has(key))
+    this.files.set(key, { name: file.name, type: file.type, data: new Uint8Array(file.data) })
+    return FILES_PREFIX + key
   }
 
-  /** The file a served path's last part names. */
-  get(id: string): StoredFile | undefined {
-    return this.files.get(id)
+  /** The file a path below FILES_PREFIX names, or undefined. */
+  get(key: string): StoredFile | undefined {
+    return /^[0-9a-f]{12}\.[a-z]+$/.test(key) ? this.files.get(key) : undefined
   }
 
   get size(): number {
@@ -72,19 +56,22 @@ export class FileStore {
   }
 }
 
-/** A `data:<type>;base64,<data>` text as bytes; undefined for anything else. */
-export function decodeDataUrl(text: string): { type: string; bytes: Uint8Array } | undefined {
-  const m = /^data:([\w.+-]+\/[\w.+-]+);base64,([A-Za-z0-9+/=\s]+)$/.exec(text)
-  if (!m) return undefined
-  const bytes = Buffer.from(m[2], 'base64')
-  return bytes.length ? { type: m[1].toLowerCase(), bytes: new Uint8Array(bytes) } : undefined
+/**
+ * Stores a picture an endpoint received and gives its URL on the simulator's origin, or
+ * undefined when the bytes are not a picture. The served type is what the bytes show,
+ * not what the sender claimed, so nothing uploaded is ever served as a page or a script.
+ */
+export function storePicture(
+  ctx: { state: { files: FileStore }; headers: Record<string, string> }, name: string, data: Uint8Array,
+): string | undefined {
+  const type = sniffPictureType(data)
+  return type ? fileUrl(ctx.state.files.put({ name, type, data }), ctx.headers) : undefined
 }
 
-/**
- * Stores a file for an endpoint and gives its URL on the simulator's origin
- * (the request's own host; a bare path when the request named none).
- */
-export function storeFile(ctx: Pick<RouteContext, 'state' | 'origin'>, file: Pick<SimFile, 'name' | 'bytes'>): string | undefined {
-  const path = ctx.state.files.put(file)
-  return path === undefined ? undefined : ctx.origin + path
+/** The absolute URL of a stored path, on the origin the request came to (relative without a host). */
+export function fileUrl(path: string, headers: Record<string, string>): string {
+  const host = headers.host ?? ''
+  if (!/^[\w.-]+(:\d+)?$|^\[[0-9a-f:]+\](:\d+)?$/i.test(host)) return path
+  const scheme = headers['x-forwarded-proto'] === 'https' ? 'https' : 'http'
+  return `${scheme}://${host}${path}`
 }

@@ -68,12 +68,6 @@ function sessionOf(state: SimState, headers: Record<string, string>): { user: Ac
   return { refusal: httpError(401, '登录已失效，请重新登录') }
 }
 
-/** The origin the request reached, from its Host header (the simulator speaks plain HTTP). */
-function originOf(headers: Record<string, string>): string {
-  const host = headers.host ?? ''
-  return /^[\w.-]+(:\d+)?$|^\[[\da-f:.]+\](:\d+)?$/i.test(host) ? `http://${host}` : ''
-}
-
 function paramsOf(req: SimRequest, body: unknown): Record<string, unknown> {
   const fromBody = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
   return { ...(req.query ?? {}), ...fromBody }
@@ -89,10 +83,7 @@ async function run(route: Route, state: SimState, req: SimRequest, path: string)
   }
   const body = overTheWire(req.body)
   try {
-    return await route.handler({
-      state, method: req.method.toUpperCase(), path, params: paramsOf(req, body), body, headers, user,
-      files: req.files ?? [], origin: originOf(headers),
-    })
+    return await route.handler({ state, method: req.method.toUpperCase(), path, params: paramsOf(req, body), body, files: req.files ?? [], headers, user })
   } catch (err) {
     return httpError(500, `系统异常: ${(err as Error)?.message ?? String(err)}`)
   }

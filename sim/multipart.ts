@@ -1,48 +1,54 @@
-/** A small reader of multipart/form-data bodies: text fields and file parts. */
-import type { SimFile } from './fileStore'
+/** Reads a multipart/form-data body into its text fields and its files. */
 
-export interface MultipartBody {
-  fields: Record<string, string>
-  files: SimFile[]
+export interface FormFile {
+  field: string
+  fileName: string
+  type: string
+  data: Uint8Array
 }
 
-/** The boundary of a multipart/form-data content type, or undefined. */
+export interface FormParts {
+  fields: Record<string, string>
+  files: FormFile[]
+}
+
 export function boundaryOf(contentType: string): string | undefined {
-  if (!/^\s*multipart\/form-data\s*;/i.test(contentType)) return undefined
-  const m = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType)
-  return m ? (m[1] ?? m[2]) : undefined
+  if (!/^multipart\/form-data/i.test(contentType.trim())) return undefined
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
+  return m ? (m[1] ?? m[2])!.trim() : undefined
 }
 
 function headerParam(header: string, name: string): string | undefined {
-  const m = new RegExp(`;\\s*${name}="([^"]*)"`, 'i').exec(header)
-  return m?.[1]
+  const m = new RegExp(`${name}="([^"]*)"`, 'i').exec(header) ?? new RegExp(`${name}=([^;]+)`, 'i').exec(header)
+  return m ? m[1] : undefined
 }
 
-/** Splits the body at its boundary; undefined when it is not well formed. */
-export function parseMultipart(body: Buffer, boundary: string): MultipartBody | undefined {
+/** Throws when the body is not a well-formed multipart body for the boundary. */
+export function parseMultipart(body: Buffer, boundary: string): FormParts {
   const delimiter = Buffer.from(`--${boundary}`)
-  const out: MultipartBody = { fields: {}, files: [] }
-  let at = body.indexOf(delimiter)
-  if (at < 0) return undefined
+  const out: FormParts = { fields: {}, files: [] }
+  let pos = body.indexOf(delimiter)
+  if (pos < 0) throw new Error('no multipart boundary')
   for (;;) {
-    at += delimiter.length
-    if (body.subarray(at, at + 2).toString() === '--') return out
-    if (body.subarray(at, at + 2).toString() !== '\r\n') return undefined
-    const headEnd = body.indexOf('\r\n\r\n', at)
-    if (headEnd < 0) return undefined
-    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headEnd)
-    if (next < 0) return undefined
-    const head = body.subarray(at + 2, headEnd).toString('utf8')
-    const content = body.subarray(headEnd + 4, next)
-    const disposition = /^content-disposition:(.*)$/im.exec(head)?.[1] ?? ''
-    const field = headerParam(disposition, 'name')
-    if (field === undefined) return undefined
-    const name = headerParam(disposition, 'filename')
-    if (name === undefined) out.fields[field] = content.toString('utf8')
-    else {
-      const type = /^content-type:\s*(.*)$/im.exec(head)?.[1]?.trim() ?? 'application/octet-stream'
-      out.files.push({ field, name, type, bytes: new Uint8Array(content) })
+    pos += delimiter.length
+    if (body.subarray(pos, pos + 2).toString() === '--') return out
+    if (body.subarray(pos, pos + 2).toString() !== '\r\n') throw new Error('bad multipart delimiter')
+    pos += 2
+    const headEnd = body.indexOf('\r\n\r\n', pos)
+    if (headEnd < 0) throw new Error('bad multipart part')
+    const head = body.subarray(pos, headEnd).toString('utf8')
+    const next = body.indexOf(Buffer.from(`\r\n--${boundary}`), headEnd + 4)
+    if (next < 0) throw new Error('unterminated multipart part')
+    const data = body.subarray(headEnd + 4, next)
+    const disposition = /content-disposition:([^\r\n]*)/i.exec(head)?.[1] ?? ''
+    const field = headerParam(disposition, 'name') ?? ''
+    const fileName = headerParam(disposition, 'filename')
+    if (fileName !== undefined) {
+      const type = /content-type:\s*([^\r\n;]*)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream'
+      out.files.push({ field, fileName, type, data: new Uint8Array(data) })
+    } else {
+      out.fields[field] = data.toString('utf8')
     }
-    at = next + 2
+    pos = next + 2
   }
 }

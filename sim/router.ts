@@ -1,6 +1,6 @@
 import type { SimState } from './state'
-import type { SimFile } from './fileStore'
 import type { Account, SimResponse } from './types'
+import type { FormFile } from './multipart'
 
 /** What an endpoint handler gets. */
 export interface RouteContext {
@@ -12,10 +12,8 @@ export interface RouteContext {
   params: Record<string, unknown>
   body: unknown
   headers: Record<string, string>
-  /** Files of a multipart request, in their order (empty otherwise). */
-  files: SimFile[]
-  /** The simulator's origin as the request reached it ("http://host:port"), or '' when unknown. */
-  origin: string
+  /** The files of a multipart body. */
+  files: FormFile[]
   /** The signed-in account, on endpoints that require a token. */
   user?: Account
 }

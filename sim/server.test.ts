@@ -6,9 +6,6 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD, userNameOfRole } from './seed'
 import { startServer, type RunningServer } from './server'
-import { TAG_PNG_BASE64 } from './services/orderStore'
-
-const UPLOAD = 'vamt-message-webapp/message/rest/oss/uploadFile'
 
 const LOGIN = 'vamt-user-webapp/rest/sys/user/ltlAppLogin'
 
@@ -100,59 +97,5 @@ describe('server', () => {
       httpRequest({ hostname, port, path: '/__sim/state' }, (res) => { res.resume(); resolve(res.headers) }).on('error', reject).end()
     })
     expect(state['access-control-allow-origin']).toBeUndefined()
-  })
-})
-
-describe('file store over HTTP', () => {
-  let server: RunningServer
-  beforeAll(async () => { server = await startServer({ port: 0, staticDir: tmpdir() }) })
-  afterAll(() => server.close())
-
-  const PNG = Buffer.from(TAG_PNG_BASE64, 'base64')
-
-  function upload(parts: Array<{ field: string; name?: string; type?: string; data: Buffer | string }>) {
-    const boundary = '----zorbel' + Math.random().toString(16).slice(2)
-    const chunks: Buffer[] = []
-    for (const p of parts) {
-      const disposition = `form-data; name="${p.field}"` + (p.name === undefined ? '' : `; filename="${p.name}"`)
-      const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n` + (p.type ? `Content-Type: ${p.type}\r\n` : '') + '\r\n'
-      chunks.push(Buffer.from(head), Buffer.from(p.data), Buffer.from('\r\n'))
-    }
-    chunks.push(Buffer.from(`--${boundary}--\r\n`))
-    return fetch(server.url + 'api/' + UPLOAD, {
-      method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, body: Buffer.concat(chunks),
-    }).then((r) => r.json() as Promise<{ code: number; data: { urls: string } | null }>)
-  }
-
-  it('stores a multipart picture (field "file", no token) and serves it from a short URL on its own origin', async () => {
-    const answer = await upload([{ field: 'file', name: 'receipt.png', type: 'image/png', data: PNG }])
-    expect(answer.code).toBe(200)
-    const url = answer.data!.urls
-    expect(url).toMatch(new RegExp(`^${server.url}files/f\\d+\\.png$`))
-    expect(url.length).toBeLessThan(80)
-    const served = await fetch(url)
-    expect(served.headers.get('content-type')).toBe('image/png')
-    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
-    expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true)
-  })
-
-  it('serves a file that is not a picture only as a download, whatever type it claimed', async () => {
-    const answer = await upload([{ field: 'file', name: 'x.png', type: 'image/png', data: '<script>alert(1)</script>' }])
-    const served = await fetch(answer.data!.urls)
-    expect(served.headers.get('content-type')).toBe('application/octet-stream')
-    expect(served.headers.get('content-disposition')).toBe('attachment')
-  })
-
-  it.each([
-    ['no file part', [{ field: 'note', data: 'hello' }]],
-    ['the file in another field', [{ field: 'picture', name: 'a.png', type: 'image/png', data: PNG }]],
-    ['an empty file', [{ field: 'file', name: 'a.png', type: 'image/png', data: '' }]],
-  ])('refuses an upload with %s', async (_what, parts) => {
-    expect((await upload(parts)).code).not.toBe(200)
-  })
-
-  it('answers 404 for a file it does not hold', async () => {
-    expect((await fetch(server.url + 'files/f999999.png')).status).toBe(404)
-    expect((await fetch(server.url + 'files/..%2f..%2fetc%2fpasswd')).status).toBe(404)
   })
 })

@@ -3,13 +3,13 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { CONTROL_PREFIX, handleControl } from './control'
-import { FILES_PREFIX } from './fileStore'
 import { createSim, SimTransportError, type Sim, type SimOptions } from './handler'
-import { boundaryOf, parseMultipart } from './multipart'
 import { serveStatic } from './static'
 import { handleEsign } from './esignPages'
 import { ESIGN_PREFIX } from './services/contracts'
-import type { SimRequest, SimResponse } from './types'
+import type { SimResponse } from './types'
+import { FILES_PREFIX } from './fileStore'
+import { boundaryOf, parseMultipart, type FormFile, type FormParts } from './multipart'
 
 export interface ServerOptions extends SimOptions {
   port: number
@@ -83,27 +83,27 @@ function send(res: ServerResponse, answer: SimResponse, extra: Record<string, st
   res.end(payload)
 }
 
-/** The body as the endpoint sees it: an object (JSON, form, multipart fields), text, and the multipart files. */
-function readApiBody(raw: Buffer, contentType: string): Pick<SimRequest, 'body' | 'files'> {
-  const boundary = boundaryOf(contentType)
-  if (!boundary) return { body: parseBody(raw.toString('utf8'), contentType) }
-  const parts = parseMultipart(raw, boundary)
-  if (!parts) throw new BadBody('body is not multipart')
-  return { body: parts.fields, files: parts.files }
-}
-
 async function serveApi(sim: Sim, req: IncomingMessage, res: ServerResponse, apiPath: string, search: string) {
   if (req.method === 'OPTIONS') return void res.writeHead(204, CORS).end()
-  let read: Pick<SimRequest, 'body' | 'files'>
+  let body: unknown
+  let files: FormFile[] | undefined
   try {
-    read = readApiBody(await readBody(req), String(req.headers['content-type'] ?? ''))
+    const raw = await readBody(req)
+    const contentType = String(req.headers['content-type'] ?? '')
+    const boundary = boundaryOf(contentType)
+    if (boundary) {
+      let parts: FormParts
+      try { parts = parseMultipart(raw, boundary) } catch { throw new BadBody('body is not a multipart form') }
+      body = parts.fields
+      files = parts.files
+    } else body = parseBody(raw.toString('utf8'), contentType)
   } catch (err) {
     if (!(err instanceof BadBody)) throw err
     return send(res, { status: 400, body: { code: 400, message: err.message, data: null, result: false, otherMap: null } }, CORS)
   }
   try {
     const query = Object.fromEntries(new URLSearchParams(search))
-    const answer = await sim.handle({ method: req.method ?? 'GET', path: apiPath, query, headers: headersOf(req), ...read })
+    const answer = await sim.handle({ method: req.method ?? 'GET', path: apiPath, query, headers: headersOf(req), body, files })
     send(res, answer, CORS)
   } catch (err) {
     if (err instanceof SimTransportError) return void req.socket.destroy()
@@ -140,19 +140,15 @@ async function serveControl(sim: Sim, req: IncomingMessage, res: ServerResponse,
   send(res, handleControl(sim, method, route, body))
 }
 
-/** A stored upload: pictures inline, anything else only as a download. */
-function serveFile(sim: Sim, req: IncomingMessage, res: ServerResponse, id: string): void {
-  const file = req.method === 'GET' || req.method === 'HEAD' ? sim.state.files.get(id) : undefined
-  if (!file) return send(res, { status: 404, body: { error: 'no such file' } })
-  const inline = file.type.startsWith('image/')
+/** An uploaded file, as the backend's file host would serve it. */
+function serveFile(sim: Sim, req: IncomingMessage, res: ServerResponse, key: string): void {
+  const file = req.method === 'GET' || req.method === 'HEAD' ? sim.state.files.get(key) : undefined
+  if (!file) return void res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found')
   res.writeHead(200, {
-    'content-type': file.type,
-    'content-length': String(file.bytes.length),
-    'x-content-type-options': 'nosniff',
-    'cache-control': 'no-store',
-    ...(inline ? {} : { 'content-disposition': 'attachment' }),
+    'content-type': file.type, 'content-length': String(file.data.length),
+    'x-content-type-options': 'nosniff', 'cache-control': 'private, max-age=3600',
   })
-  res.end(req.method === 'HEAD' ? undefined : Buffer.from(file.bytes))
+  res.end(req.method === 'HEAD' ? undefined : Buffer.from(file.data))
 }
 
 async function serveEsign(sim: Sim, req: IncomingMessage, res: ServerResponse, route: string, search: string) {
@@ -179,8 +175,8 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     const search = q < 0 ? '' : raw.slice(q + 1)
     let work: Promise<void>
     if (rawPath.startsWith(apiPrefix)) work = serveApi(sim, req, res, rawPath.slice(apiPrefix.length), search)
-    else if (rawPath.startsWith(CONTROL_PREFIX)) work = serveControl(sim, req, res, rawPath.slice(CONTROL_PREFIX.length))
     else if (rawPath.startsWith(FILES_PREFIX)) work = Promise.resolve(serveFile(sim, req, res, rawPath.slice(FILES_PREFIX.length)))
+    else if (rawPath.startsWith(CONTROL_PREFIX)) work = serveControl(sim, req, res, rawPath.slice(CONTROL_PREFIX.length))
     else if (rawPath.startsWith(ESIGN_PREFIX)) work = serveEsign(sim, req, res, rawPath.slice(ESIGN_PREFIX.length), search)
     else work = serveStatic(staticDir, req, res, rawPath)
     work.catch((err: unknown) => {

@@ -25,7 +25,7 @@ export interface SimState {
   namedEntries: DictionaryEntry[]
   globalSwitch: GlobalSwitch
   sessions: Sessions
-  /** Uploaded files, served under /files/ (see fileStore.ts). */
+  /** Uploaded files (see fileStore.ts). */
   files: FileStore
   /** SMS codes sent for sign-in, registration and password reset (see seed/userAuth.ts). */
   signIn: SignInData
