@@ -29,6 +29,14 @@ export function registerDevice(router: Router): void {
     return ok({ rows, total: rows.length })
   })
 
+  // A driver's position report for its running orders; the simulator only checks it.
+  router.post('vamt-basic-webapp/rest/basic/vehicleTrack/saveLtlVehicleTrack', ({ params }) => {
+    if (!Number.isFinite(Number(params.latitude)) || !Number.isFinite(Number(params.longitude)) || text(params.latitude) === '') {
+      return fail(BAD_REQUEST, '经纬度不正确')
+    }
+    return ok(null)
+  })
+
   router.add('vamt-basic-webapp/rest/geo/reverse', ({ params }) => {
     const latitude = Number(params.latitude)
     const longitude = Number(params.longitude)
