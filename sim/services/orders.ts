@@ -3,7 +3,7 @@ import type { Router } from '../router'
 import { BAD_REQUEST, REFUSED, text } from './codes'
 import { dayPart, withinDays } from './hallRules'
 import {
-  isRefusal as refused, orderDetail, ownOrder, seesOrder, visibleOrder, orderListRow, parcelCodes, releaseOrder, setOrderState, simTime, type SimOrder,
+  findOrder, isRefusal as refused, orderDetail, ownOrder, seesOrder, visibleOrder, orderListRow, parcelCodes, releaseOrder, setOrderState, simTime, type SimOrder,
 } from './orderStore'
 
 const BASE = 'vamt-ltl-webapp/rest/ltl/order/'
@@ -96,7 +96,8 @@ export function registerOrders(router: Router): void {
     const packerId = grab ? user.id : text(params.packerId)
     if (!text(params.orderId)) return fail(BAD_REQUEST, '订单id不能为空')
     if (!packerId) return fail(BAD_REQUEST, '请选择打包工')
-    const order = grab ? visibleOrder(state, params.orderId, user) : ownOrder(state, params.orderId, user)
+    // a grab may meet an order another packer took a moment ago: that is its own answer below
+    const order = grab ? findOrder(state, params.orderId) ?? fail(REFUSED, '订单不存在') : ownOrder(state, params.orderId, user)
     if (refused(order)) return order
     if (order.orderState !== 1) return fail(REFUSED, '当前订单状态不可指派打包工')
     if (grab && order.packerId) return ok(null, { result: false, message: '该订单已被抢' })

@@ -15,7 +15,8 @@ const sourceFiles = (dir: string): string[] => readdirSync(dir).flatMap((name) =
   const p = path.join(dir, name)
   return statSync(p).isDirectory() ? sourceFiles(p) : /\.(ts|vue)$/.test(name) ? [p] : []
 })
-const catalogueFile = path.join(srcDir, 'util/api.ts')
+/** The catalogue's own files define paths; they call none. */
+const catalogueFiles = ['util/api.ts', 'util/endpoints.ts', 'util/startUpEndpoints.ts'].map((f) => path.join(srcDir, f))
 const BACKEND_PATH = /^\/?(vamt-[\w-]+\/|sys-config\/)/
 
 /** Every backend path the app's code calls, with the file that names it. */
@@ -25,8 +26,11 @@ function calledPaths(): Map<string, string> {
     if (typeof value === 'string' && BACKEND_PATH.test(value) && !found.has(value)) found.set(value, path.relative(srcDir, file))
   }
   for (const file of sourceFiles(srcDir)) {
-    if (file === catalogueFile) continue
+    if (catalogueFiles.includes(file)) continue
     const text = readFileSync(file, 'utf8')
+    for (const m of text.matchAll(/import \{([^}]*)\} from '@\/util\/(?:endpoints|startUpEndpoints)'/g)) {
+      for (const name of m[1]!.split(',')) add(lookupApi(name.replace(/\s+as\s+\w+/, '').trim()), file)
+    }
     for (const m of text.matchAll(/\bapi\.(\w+)|\bapi\[['"](\w+)['"]\]|lookupApi\(['"](\w+)['"]\)/g)) add(lookupApi(m[1] ?? m[2] ?? m[3]!), file)
     for (const m of text.matchAll(/\bextraPaths\.(\w+)/g)) add(extraPaths[m[1] as keyof typeof extraPaths], file)
     for (const m of text.matchAll(/['"`](\/?(?:vamt-[\w-]+|sys-config)\/[\w/-]+)['"`]/g)) add(m[1], file)
@@ -39,7 +43,7 @@ describe('app and simulator contract', () => {
   const answered = new Set(createRouter().paths())
 
   it('finds the paths the built pages call', () => {
-    for (const p of [api.loginUrl, api.findByPage, api.upPicUrl, extraPaths.appVersionInfo]) expect([...called.keys()]).toContain(p)
+    for (const p of [api.loginUrl, api.findByCode, api.findByPage, api.upPicUrl, extraPaths.appVersionInfo]) expect([...called.keys()]).toContain(p)
   })
 
   it('answers every backend path the app calls', () => {
