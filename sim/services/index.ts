@@ -13,6 +13,7 @@ import { registerTruckRoute } from './truckRoute'
 import { registerLocalOrders } from './localOrders'
 import { registerMarkets } from './markets'
 import { registerContracts } from './contracts'
+import { registerStockScan } from './stockScan'
 import { registerRuns } from './runs'
 import { registerRunLookups } from './runLookups'
 import { registerRunPhotos } from './runPhotos'
@@ -34,6 +35,7 @@ export function createRouter(): Router {
   registerLocalOrders(router)
   registerMarkets(router)
   registerContracts(router)
+  registerStockScan(router)
   registerRuns(router)
   registerRunLookups(router)
   registerRunPhotos(router)
