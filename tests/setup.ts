@@ -1,3 +1,5 @@
 // The map widget loads its library when it mounts. A page test may end before that import has
 // run, and the library then evaluates after the test file's DOM is gone; load it up front.
 await import('leaflet')
+
+export {}
