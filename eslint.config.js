@@ -2,28 +2,48 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 
+const root = import.meta.dirname
+
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**', '**/*.js', '**/*.mjs'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
-  ...vue.configs['flat/essential'],
-  {
-    files: ['**/*.vue'],
-    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
-  },
+  ...tseslint.configs.strictTypeChecked,
+  ...vue.configs['flat/recommended'],
   {
     languageOptions: {
-      globals: {
-        window: 'readonly', document: 'readonly', navigator: 'readonly', location: 'readonly', history: 'readonly',
-        localStorage: 'readonly', console: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly',
-        setInterval: 'readonly', clearInterval: 'readonly', fetch: 'readonly', process: 'readonly', URL: 'readonly',
+      parserOptions: {
+        parser: tseslint.parser,
+        project: ['./tsconfig.app.json', './tsconfig.test.json', './tsconfig.node.json'],
+        tsconfigRootDir: root,
+        extraFileExtensions: ['.vue'],
       },
     },
     rules: {
       'vue/multi-word-component-names': 'off',
+      // Template layout is the author's; these rules only move whitespace and line breaks.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/first-attribute-linebreak': 'off',
+      'vue/html-closing-bracket-newline': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-non-null-assertion': 'off',
+      // numbers in template texts are plain; objects, null and undefined stay refused
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       'no-undef': 'off',
+    },
+  },
+  {
+    // Tests read answers and records as loose JSON on purpose.
+    files: ['tests/**/*.ts', '**/*.test.ts', 'e2e/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
     },
   },
 )

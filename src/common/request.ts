@@ -33,7 +33,7 @@ export function isEnvelope(data: unknown): data is ResponseBody {
  */
 function checked<T>(res: HttpResponse<unknown>): Answer<T> {
   if (isEnvelope(res.data)) return res as Answer<T>
-  const failure: ResponseBody<T> = { code: NOT_AN_ENVELOPE, message: NETWORK_ERROR_TEXT, data: null as T, result: false, otherMap: null }
+  const failure: ResponseBody<T> = { code: NOT_AN_ENVELOPE, message: NETWORK_ERROR_TEXT, data: null, result: false, otherMap: null }
   return { ...res, data: failure }
 }
 
