@@ -32,6 +32,11 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
       // numbers in template texts are plain; objects, null and undefined stay refused
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      // `() => resolve()` and `return send(...)` in a function of no result hand back nothing anyone reads
+      '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true, ignoreVoidReturningFunctions: true }],
+      // Backend records are typed as the backend documents them, and the code guards against
+      // answers that break that (a missing block, a null list); this rule would strip those guards.
+      '@typescript-eslint/no-unnecessary-condition': 'off',
       'no-undef': 'off',
     },
   },

@@ -105,6 +105,6 @@ export function resetState(state: SimState, options: SimOptions = {}): void {
 /** The account as the sign-in answer and the profile lookups give it: everything but the password. */
 export function publicUser(account: Account): Omit<Account, 'password'> {
   const { password: _password, ...rest } = account
-  void _password
+  _password
   return structuredClone(rest)
 }

@@ -30,7 +30,7 @@ export function firstLine(code: unknown): string {
 
 /** Whether the scan button uses the camera rather than the terminal's trigger. */
 export function usesCamera(cameraAllowed: boolean | undefined): boolean {
-  return !!cameraAllowed && (globalData.model !== TERMINAL_MODEL || globalData.isScan === true)
+  return !!cameraAllowed && (globalData.model !== TERMINAL_MODEL || globalData.isScan)
 }
 
 /**
@@ -45,7 +45,7 @@ export function useScanner(eventName: ScanEventName, onCode: (code: string) => v
   let started: Family | undefined
 
   const onEvent = (payload: unknown) => onCode(firstLine((payload as ScanPayload | undefined)?.code))
-  const onBarcode = (e: BarcodeEvent) => onCode(String(e.barcode ?? ''))
+  const onBarcode = (e: BarcodeEvent) => onCode((e.barcode ?? ''))
 
   function stop(): void {
     if (started === 'plugin') {

@@ -70,7 +70,7 @@ export function applyGeocode(draft: CustomerDraft, results: unknown): boolean {
 /** The fields of a `customer` record that the save request sends. */
 export function customerRecord(draft: CustomerDraft): Customer {
   const { checked: _tick, isChecked: _mark, ...record } = draft as CustomerDraft & { isChecked?: unknown }
-  void _tick
-  void _mark
+  _tick
+  _mark
   return record
 }

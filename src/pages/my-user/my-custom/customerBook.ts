@@ -63,7 +63,7 @@ function isRecord(v: unknown): v is Customer {
 /** The entry as it goes back to the backend or to the waybill form: without the list's display flag. */
 export function plainEntry(row: Customer): Customer {
   const { isChecked: _mark, ...entry } = row as CustomerRow
-  void _mark
+  _mark
   return entry
 }
 
