@@ -37,6 +37,13 @@ export default tseslint.config(
       // Backend records are typed as the backend documents them, and the code guards against
       // answers that break that (a missing block, a null list); this rule would strip those guards.
       '@typescript-eslint/no-unnecessary-condition': 'off',
+      // Its fixes drop assertions that fix a literal or a reactive type (`0 as PeriodMode`), which
+      // vue-tsc then refuses: the lint's program and vue-tsc disagree on those types.
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
+      // storage and JSON-argument readers let the caller name the type of what it stored
+      '@typescript-eslint/no-unnecessary-type-parameters': 'off',
+      // implementations of the platform's promise contracts are async without awaiting anything
+      '@typescript-eslint/require-await': 'off',
       'no-undef': 'off',
     },
   },
@@ -49,6 +56,13 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-call': 'off',
       '@typescript-eslint/no-unsafe-argument': 'off',
       '@typescript-eslint/no-unsafe-return': 'off',
+      // answer handlers and page stubs are async or defined inline to match what they stand for
+      '@typescript-eslint/require-await': 'off',
+      // node:test runs each test() it is given; nothing awaits its promise
+      '@typescript-eslint/no-floating-promises': ['error', { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['test', 'describe', 'it'] }] }],
+      'vue/one-component-per-file': 'off',
+      // handlers taken off stubs and fakes to be called as plain functions
+      '@typescript-eslint/unbound-method': 'off',
     },
   },
 )

@@ -182,7 +182,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     const search = q < 0 ? '' : raw.slice(q + 1)
     let work: Promise<void>
     if (rawPath.startsWith(apiPrefix)) work = serveApi(sim, req, res, rawPath.slice(apiPrefix.length), search)
-    else if (rawPath.startsWith(FILES_PREFIX)) work = Promise.resolve(serveFile(sim, req, res, rawPath.slice(FILES_PREFIX.length)))
+    else if (rawPath.startsWith(FILES_PREFIX)) work = Promise.resolve().then(() => { serveFile(sim, req, res, rawPath.slice(FILES_PREFIX.length)) })
     else if (rawPath.startsWith(CONTROL_PREFIX)) work = serveControl(sim, req, res, rawPath.slice(CONTROL_PREFIX.length))
     else if (rawPath.startsWith(ESIGN_PREFIX)) work = serveEsign(sim, req, res, rawPath.slice(ESIGN_PREFIX.length), search)
     else work = serveStatic(staticDir, req, res, rawPath)

@@ -240,7 +240,7 @@ export function addOrder(state: OrderHolder, record: Partial<SimOrder>, at: Date
 
 export function findOrder(state: Pick<OrderHolder, 'orders'>, id: unknown): SimOrder | undefined {
   if (id === undefined || id === null || id === '') return undefined
-  return state.orders.find((o) => o.id === String(id))
+  return state.orders.find((o) => o.id === text(id))
 }
 
 /** Whether the account made the order (and so may change it). */
@@ -334,6 +334,5 @@ export function orderListRow(order: SimOrder): Record<string, unknown> {
 /** The detail form of an order: the whole record but its tag. */
 export function orderDetail(order: SimOrder): Record<string, unknown> {
   const { orderTagCode: _tag, ...rest } = order
-  _tag
   return structuredClone(rest)
 }

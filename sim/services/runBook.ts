@@ -13,6 +13,7 @@
  * 4 finished (for the driver, or confirmed by the station), 5 已完成.
  */
 import type { SimState } from '../state'
+import { text } from './codes'
 import type { Account } from '../types'
 import { findOrder, setOrderState, simTime, type SimOrder } from './orderStore'
 import { STATION_USER_TYPE } from '../seed'
@@ -168,7 +169,7 @@ export function canSeeRun(run: SimRun, account: Account | undefined, defaultStat
 }
 
 export function findRun(state: Pick<RunHolder, 'runs'>, id: unknown): SimRun | undefined {
-  const key = id === undefined || id === null ? '' : String(id).trim()
+  const key = text(id)
   if (!key) return undefined
   return state.runs.find((r) => r.id === key)
 }

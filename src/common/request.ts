@@ -124,7 +124,7 @@ export async function readAsDataUrl(file: Blob | string): Promise<string> {
   const blob = typeof file === 'string' ? await (await fetch(file)).blob() : file
   return new Promise((resolve, reject) => {
     const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result))
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '')
     reader.onerror = () => reject(reader.error ?? new Error('read failed'))
     reader.readAsDataURL(blob)
   })

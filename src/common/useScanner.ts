@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { text } from '@/common/text'
 import type { BarcodeEvent } from '@/platform/types'
 import { globalData } from '@/app/globalData'
 import { onHide, onShow, onUnload, usePageContext } from '@/framework/lifecycle'
@@ -25,7 +26,7 @@ type Family = 'plugin' | 'broadcast'
 
 /** The text before the first line break. */
 export function firstLine(code: unknown): string {
-  return String(code ?? '').split('\n')[0]!
+  return text(code).split('\n')[0]!
 }
 
 /** Whether the scan button uses the camera rather than the terminal's trigger. */

@@ -4,6 +4,7 @@
  * page that carries a contract goes through these calls (see useContractSigning).
  */
 import { globalData } from '@/app/globalData'
+import { text } from '@/common/text'
 import { platform } from '@/platform'
 import { doPostJson } from '@/common/request'
 import { isSessionEnded } from '@/common/session'
@@ -51,7 +52,7 @@ export interface ContractAnswer {
 }
 
 function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
+  return text(value)
 }
 
 /** "0" and the empty text are off; any other value is on (a page may still want "1" for its button). */

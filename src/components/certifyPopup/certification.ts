@@ -1,4 +1,5 @@
 import { HANDOFF, readHandoff } from '@/common/handoff'
+import { text } from '@/common/text'
 import { buildUrl, navigateTo } from '@/framework'
 
 /**
@@ -12,7 +13,7 @@ export function certificationUrl(): string {
   const n = Number(state)
   const result = n === 2 || (n === 1 && info.id !== undefined && info.id !== null && info.id !== '')
   const page = result ? 'pages/my-user/my-CertifyInfo/my-CertifyInfo' : 'pages/my-user/my-authentication/my-authentication'
-  return buildUrl(page, { stateVerify: state === undefined || state === null ? '' : String(state) })
+  return buildUrl(page, { stateVerify: text(state) })
 }
 
 export function openCertification(): void {

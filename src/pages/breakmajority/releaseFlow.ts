@@ -36,7 +36,7 @@ export function useRelease(src: ReleaseSources) {
   /** True while no release is under way. */
   const btnflag = ref(true)
   /** The saved order that still waits for its payment. */
-  const unpaidId = ref<string | number | ''>('')
+  const unpaidId = ref<string | number>('')
   /** What was saved under that id, to tell whether the waybill changed since. */
   let savedText = ''
   let returnTimer: ReturnType<typeof setTimeout> | undefined

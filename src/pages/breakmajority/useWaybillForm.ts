@@ -4,6 +4,7 @@
  * change and the loading of a stored order.
  */
 import { ref } from 'vue'
+import { text } from '@/common/text'
 import { platform } from '@/platform'
 import { api } from '@/util/api'
 import { doPostJson, getDate, USER_ID, USER_INFO } from '@/common/util'
@@ -85,7 +86,7 @@ export function useWaybillForm() {
   async function findCoupon(couponsId: unknown): Promise<void> {
     if (couponsId === undefined || couponsId === null || couponsId === '') return
     const d = await ask<Rows<Coupon>>(api.couponRecordPage, { pageNumber: 1, pageSize: 500 })
-    const row = d?.records?.find((c) => String(c.id) === String(couponsId))
+    const row = d?.records?.find((c) => text(c.id) === text(couponsId))
     if (row) couponsName.value = String(row.amount ?? '')
   }
 

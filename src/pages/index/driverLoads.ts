@@ -1,5 +1,6 @@
 /** The driver's loads of the home tab: parcels waiting per collection point, and the running orders. */
 import { platform } from '@/platform'
+import { text } from '@/common/text'
 import { doPostJson } from '@/common/request'
 import { goingOrderId } from '@/common/storageKeys'
 import { api, extraPaths } from '@/util/api'
@@ -25,7 +26,7 @@ export async function fetchRunningOrders(user: UserInfo | undefined): Promise<st
   const res = await doPostJson<PageList<{ id?: unknown }>>(extraPaths.getOnTheWayLoadingList, body, {}, true)
   const list = res.data.code === 200 ? res.data.data?.list : undefined
   if (!Array.isArray(list) || list.length === 0) return undefined
-  const ids = list.map((row) => (row && typeof row === 'object' && row.id != null ? String(row.id) : ''))
+  const ids = list.map((row) => (row && typeof row === 'object' && row.id != null ? text(row.id) : ''))
   platform.storage.set(goingOrderId, list[list.length - 1]?.id)
   return ids
 }
