@@ -2,6 +2,7 @@
 import type { FaultSpec } from './faults'
 import type { Sim } from './handler'
 import type { SimResponse } from './types'
+import { review, type ReviewOrder } from './services/certification'
 
 export const CONTROL_PREFIX = '/__sim/'
 
@@ -38,6 +39,8 @@ function stateView(sim: Sim) {
  * POST /__sim/reset   back to the seed
  * POST /__sim/expire  body { token? }: ends one session, or all
  * GET  /__sim/state   accounts, devices, places, sessions, faults
+ * POST /__sim/review  body { userName | memberId, decision: 'approve' | 'reject', opinion?, userType?, kind?: 'vehicle', plate? }:
+ *                     the review's verdict on a certification application or a vehicle
  */
 export function handleControl(sim: Sim, method: string, route: string, body: unknown): SimResponse {
   const key = `${method.toUpperCase()} ${route.replace(/\/+$/, '')}`
@@ -64,6 +67,10 @@ export function handleControl(sim: Sim, method: string, route: string, body: unk
     }
     case 'GET state':
       return json(stateView(sim))
+    case 'POST review': {
+      const verdict = review(sim.state, (body && typeof body === 'object' ? body : {}) as ReviewOrder)
+      return verdict.ok ? json({ record: verdict.record }) : json({ error: verdict.error }, 400)
+    }
     default:
       return json({ error: `no control route ${key}` }, 404)
   }

@@ -14,6 +14,8 @@ interface AccountSeed {
   roleName: string
   realName: string
   userType: string
+  /** Shown after the role in the demo list. */
+  note?: string
 }
 
 const accountSeeds: AccountSeed[] = [
@@ -29,7 +31,14 @@ const accountSeeds: AccountSeed[] = [
   { roleCode: 'JS00021', roleName: '分拣中心操作员', realName: '陈分拣', userType: STATION_USER_TYPE },
   { roleCode: 'LTLJS00020', roleName: '站点管理员', realName: '褚站长', userType: STATION_USER_TYPE },
   { roleCode: OUTSIDE_ROLE_CODE, roleName: '后台运营', realName: '卫运营', userType: STATION_USER_TYPE },
+  // a driver and a packer who have not applied for certification yet
+  { roleCode: 'LTLJS02007', roleName: '短驳司机', realName: '刘新手', userType: '2', note: '未认证' },
+  { roleCode: 'LTLJS11004', roleName: '打包员', realName: '何新工', userType: '11', note: '未认证' },
 ]
+
+/** User names of the uncertified driver and packer. */
+export const UNCERTIFIED_DRIVER = phone(accountSeeds.findIndex((s) => s.note === '未认证' && s.userType === '2') + 1)
+export const UNCERTIFIED_PACKER = phone(accountSeeds.findIndex((s) => s.note === '未认证' && s.userType === '11') + 1)
 
 function phone(n: number): string {
   return '138' + String(n).padStart(8, '0')
@@ -59,9 +68,9 @@ export interface DemoAccountLine {
 
 /** What the start command prints: one line per demo account. */
 export function demoAccountList(): DemoAccountLine[] {
-  return seedAccounts().map((a) => ({
+  return seedAccounts().map((a, i) => ({
     roleCode: a.userRole.code,
-    roleName: a.userRole.name,
+    roleName: a.userRole.name + (accountSeeds[i]?.note ? `（${accountSeeds[i].note}）` : ''),
     userName: a.userName,
     password: a.password,
   }))
@@ -105,8 +114,11 @@ export function seedDictionaries(): Record<string, DictionaryEntry[]> {
     webPackageType: entries('pt', [['1', '编织袋包装'], ['2', '纸箱包装'], ['3', '木架包装'], ['4', '无包装']]),
     webLicensePlate: entries('lp', [['1', '黄牌'], ['2', '蓝牌'], ['3', '绿牌']]),
     VehicleEnergyType: entries('ve', [['A', '汽油'], ['B', '柴油'], ['C', '电']]),
-    webStandardVehicleType: entries('sv', [['H01', '普通货车'], ['H02', '厢式货车'], ['H03', '平板货车']]),
-    webVehicleLenType: entries('vl', [['4.2', '4.2米'], ['6.8', '6.8米'], ['9.6', '9.6米']]),
+    webStandardVehicleType: entries('sv', [['H01', '普通货车'], ['H02', '厢式货车'], ['H03', '平板货车'], ['Q01', '重型半挂牵引车']]),
+    // the older list of the same types, which the vehicle form loads but does not offer
+    webStandardvehicleType: entries('so', [['H01', '普通货车'], ['H02', '厢式货车']]),
+    // names are lengths in metres
+    webVehicleLenType: entries('vl', [['4.2', '4.2'], ['6.8', '6.8'], ['9.6', '9.6'], ['13.5', '13.5'], ['17.5', '17.5']]),
   }
 }
 

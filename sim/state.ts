@@ -5,6 +5,7 @@ import type { Account, DictionaryEntry, GlobalSwitch, PdaDevice, Place } from '.
 import { seedOrderBook, type OrderBook } from './seed/orderBook'
 import { seedCollectionPoints, seedNoticeOrders, type CollectionPoint } from './seed/notices'
 import { seedWaybillData, withShipperAuths, type WaybillData } from './seed/waybill'
+import { seedCertificationBook, type CertificationBook } from './seed/certification'
 
 export interface SimOptions {
   /** Whether the backend's e-contract switch is on (default off). */
@@ -37,6 +38,8 @@ export interface SimState {
   entrepots: WaybillData['entrepots']
   storagePoints: WaybillData['storagePoints']
   shipperUsers: WaybillData['shipperUsers']
+  /** Certification applications, vehicles, markets, carriers and accounts (see seed/certification.ts). */
+  certification: CertificationBook
   /** Ends one session as a time-out would: its next use answers HTTP 401. */
   expireToken(token: string): void
   /** Ends every live session. */
@@ -60,6 +63,7 @@ function seeded(options: SimOptions): SeededData {
     ...withShipperAuths(seedNoticeOrders(seedOrderBook())),
     collectionPoints: seedCollectionPoints(),
     ...seedWaybillData(),
+    certification: seedCertificationBook(),
   }
 }
 

@@ -11,6 +11,7 @@ import { webScanner } from './web/scanner'
 import { webCamera } from './web/cameraScanner'
 import { webLocation } from './web/geolocation'
 import { webImagePicker } from './web/imagePicker'
+import { webFace } from './web/face'
 import { webBluetooth, webClipboard, webDialer, webOutsideApps, webPermissions, webShell } from './web/shell'
 
 export type * from './types'
@@ -35,6 +36,7 @@ function webPlatform(): Platform {
     camera: webCamera(),
     location: webLocation(),
     images: webImagePicker(),
+    face: webFace(),
   }
 }
 

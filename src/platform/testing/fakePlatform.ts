@@ -1,6 +1,6 @@
 import type {
   HttpRequest, HttpResponse, ModalOptions, ActionSheetOptions, PermissionResult, Platform, SystemInfo, ToastOptions,
-  OAuthProvider, OAuthResult,
+  OAuthProvider, OAuthResult, FaceCheckParams,
 } from '../types'
 import { usePlatform } from '../index'
 import type {
@@ -61,6 +61,11 @@ export interface FakeControls {
   fireFix(fix: Position): void
   /** Answers the next picks in order (Error: the picker failed); when empty the pick is cancelled. */
   images: { answers: (PickedImage[] | Error)[]; asked: { count: number; sourceType: string[] }[] }
+  /**
+   * The face plugins: whether they exist, the next outcomes in order (true passed, false failed,
+   * Error: the plugin did not start; when empty a check fails), normal-mode starts and the checks run.
+   */
+  face: { available: boolean; answers: (boolean | Error)[]; normalStarts: number; checks: FaceCheckParams[] }
   /** Answers HTTP requests; replace to route them elsewhere (the simulator, a stub). */
   respond: (req: HttpRequest) => Promise<HttpResponse>
   setVisible(visible: boolean): void
@@ -108,6 +113,7 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
     location: { answers: [], asked: [], watches: new Map(), watchStarts: 0, settingsOpened: 0 },
     fireFix: (fix) => { [...watchers.values()].forEach((fn) => fn(fix)) },
     images: { answers: [], asked: [] },
+    face: { available: true, answers: [], normalStarts: 0, checks: [] },
     respond: () => Promise.reject(new Error('request:fail no fake answer')),
     setVisible: (v) => visibility.forEach((fn) => fn(v)),
     bluetoothChange: (available) => bt.forEach((fn) => fn({ available })),
@@ -195,6 +201,19 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
       get: () => c.consent.agreed,
       set: () => { c.consent.agreed = true; c.consent.changes.push('set') },
       withdraw: () => { c.consent.agreed = false; c.consent.changes.push('withdraw') },
+    },
+    face: {
+      ensureAvailable: () => {
+        if (!c.face.available) c.toasts.push({ title: '人脸识别需要在App中使用', icon: 'none', duration: 3000 })
+        return c.face.available
+      },
+      startNormalService: () => { c.face.normalStarts++ },
+      verify: async (params) => {
+        c.face.checks.push({ ...params })
+        const next = c.face.answers.shift()
+        if (next instanceof Error) throw next
+        return { res: { success: next === true } }
+      },
     },
     oauth: {
       login: async (provider, scope) => {
