@@ -52,6 +52,11 @@ export interface CertificationBook {
   seq: number
 }
 
+/** A stored photo of the demo records (a plain picture; the app shows it as any stored picture). */
+const PHOTO = 'data:image/svg+xml;base64,' + Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 86 54"><rect width="86" height="54" rx="4" fill="#DCE7FF"/></svg>',
+).toString('base64')
+
 export const DEMO_DRIVER_ID = '10001'
 export const DEMO_PACKER_ID = '10002'
 
@@ -69,6 +74,7 @@ export function seedCertificationBook(): CertificationBook {
     applications: [
       {
         id: 'ua-1', memberId: DEMO_DRIVER_ID, userType: '2', merchantType: '01', state: 2, opinion: '',
+        idCardJustPhoto: PHOTO, idCardBackPhoto: PHOTO,
         enterpriseName: '王师傅', idCard: '330621198001011234', tel: '13800000001',
         idCardValidFrom: '2015-03-01', idCardValidUntil: '2035-03-01', address: '浙江省绍兴市柯桥区华舍街道',
         homeAddress: '柯桥街道物流园宿舍3号楼', vehicleLicenceNo: '浙D12345', vehicleLicensePlate: '黄牌',
@@ -76,6 +82,7 @@ export function seedCertificationBook(): CertificationBook {
       },
       {
         id: 'ua-2', memberId: DEMO_PACKER_ID, userType: '11', state: 2, opinion: '',
+        idCardJustPhoto: PHOTO, idCardBackPhoto: PHOTO,
         enterpriseName: '李打包', idCard: '330621199002023456', tel: '13800000002',
         idCardValidFrom: '2018-06-01', idCardValidUntil: '2038-06-01', address: '浙江省绍兴市柯桥区柯桥街道',
         marketId: ['mk-1'], marketName: ['东市场'],
