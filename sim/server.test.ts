@@ -4,7 +4,7 @@ import { request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_PASSWORD, userNameOfRole } from './seed'
+import { DEMO_PASSWORD, seedAccounts, userNameOfRole } from './seed'
 import { startServer, type RunningServer } from './server'
 
 const LOGIN = 'vamt-user-webapp/rest/sys/user/ltlAppLogin'
@@ -72,7 +72,7 @@ describe('server', () => {
     await raw(server.url, '/__sim/reset', { method: 'POST' })
     expect((await raw(server.url, '/api/' + LOGIN, { method: 'POST', headers: json, body: '{}' })).status).toBe(200)
     const state = JSON.parse((await raw(server.url, '/__sim/state')).text)
-    expect(state.accounts).toHaveLength(12)
+    expect(state.accounts).toHaveLength(seedAccounts().length)
     expect(state.faults).toEqual([])
   })
 })

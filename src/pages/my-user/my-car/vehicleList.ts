@@ -29,7 +29,7 @@ export function createVehicleList() {
     const res = await doPostJson(api.carDriveList, { memberId: memberId(), pageSize: PAGE_SIZE, pageNumber }, {}, true)
     if (res.data?.code !== 200 || !Array.isArray(res.data.data)) return undefined
     return { rows: res.data.data.filter((r): r is VehicleRow => !!r && typeof r === 'object') }
-  }, endsShort(PAGE_SIZE), { clearOnReload: true })
+  }, endsShort(PAGE_SIZE))
 }
 
 /** my-car's third line: the unbind control for a certified vehicle, else the state word. */
