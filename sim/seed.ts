@@ -14,8 +14,8 @@ interface AccountSeed {
   roleName: string
   realName: string
   userType: string
-  /** Shown after the role in the demo list. */
-  note?: string
+  /** Certification state, only on accounts that are not certified */
+  userAuthState?: number
 }
 
 const accountSeeds: AccountSeed[] = [
@@ -32,13 +32,16 @@ const accountSeeds: AccountSeed[] = [
   { roleCode: 'LTLJS00020', roleName: '站点管理员', realName: '褚站长', userType: STATION_USER_TYPE },
   { roleCode: OUTSIDE_ROLE_CODE, roleName: '后台运营', realName: '卫运营', userType: STATION_USER_TYPE },
   // a driver and a packer who have not applied for certification yet
-  { roleCode: 'LTLJS02007', roleName: '短驳司机', realName: '刘新手', userType: '2', note: '未认证' },
-  { roleCode: 'LTLJS11004', roleName: '打包员', realName: '何新工', userType: '11', note: '未认证' },
+  { roleCode: 'LTLJS02007', roleName: '短驳司机', realName: '蒋新手', userType: '2', userAuthState: 0 },
+  { roleCode: 'LTLJS11004', roleName: '打包员', realName: '何新工', userType: '11', userAuthState: 0 },
 ]
 
-/** User names of the uncertified driver and packer. */
-export const UNCERTIFIED_DRIVER = phone(accountSeeds.findIndex((s) => s.note === '未认证' && s.userType === '2') + 1)
-export const UNCERTIFIED_PACKER = phone(accountSeeds.findIndex((s) => s.note === '未认证' && s.userType === '11') + 1)
+const uncertified = (userType: string) => phone(accountSeeds.findIndex((s) => s.userAuthState === 0 && s.userType === userType) + 1)
+/** The driver who has not been certified yet: the freight halls refuse his grabs. */
+export const UNCERTIFIED_DRIVER_NAME = uncertified('2')
+export const UNCERTIFIED_DRIVER = UNCERTIFIED_DRIVER_NAME
+/** The packer who has not applied for certification yet. */
+export const UNCERTIFIED_PACKER = uncertified('11')
 
 function phone(n: number): string {
   return '138' + String(n).padStart(8, '0')
@@ -56,6 +59,7 @@ export function seedAccounts(): Account[] {
     isWork: 1,
     isBroadcast: 1,
     tel: phone(i + 1),
+    ...(s.userAuthState === undefined ? {} : { userAuthState: s.userAuthState }),
   }))
 }
 
@@ -70,7 +74,7 @@ export interface DemoAccountLine {
 export function demoAccountList(): DemoAccountLine[] {
   return seedAccounts().map((a, i) => ({
     roleCode: a.userRole.code,
-    roleName: a.userRole.name + (accountSeeds[i]?.note ? `（${accountSeeds[i].note}）` : ''),
+    roleName: a.userRole.name + (accountSeeds[i]?.userAuthState === 0 ? '（未认证）' : ''),
     userName: a.userName,
     password: a.password,
   }))

@@ -1,11 +1,16 @@
 import { seedAccounts, seedDevices, seedDictionaries, seedGlobalSwitch, seedNamedEntries, seedPlaces } from './seed'
 import { Sessions } from './sessions'
+import { FileStore } from './fileStore'
 import { seedSignInData, withDemoIdentities, type SignInData } from './seed/userAuth'
 import type { Account, DictionaryEntry, GlobalSwitch, PdaDevice, Place } from './types'
 import { seedOrderBook, type OrderBook } from './seed/orderBook'
 import { seedCollectionPoints, seedNoticeOrders, type CollectionPoint } from './seed/notices'
 import { seedWaybillData, withShipperAuths, type WaybillData } from './seed/waybill'
-import { seedCertificationBook, type CertificationBook } from './seed/certification'
+import { seedHalls, withMarketsAndReleaseTimes, type HallData } from './seed/halls'
+import { seedContractBook, type ContractBook } from './seed/contracts'
+import { seedRunBook, type SimVehicle } from './seed/runs'
+import type { RunPlace, SimRun } from './services/runBook'
+import { seedCertificationBook, withVehicleCards, type CertificationBook } from './seed/certification'
 
 export interface SimOptions {
   /** Whether the backend's e-contract switch is on (default off). */
@@ -21,6 +26,8 @@ export interface SimState {
   namedEntries: DictionaryEntry[]
   globalSwitch: GlobalSwitch
   sessions: Sessions
+  /** Uploaded files (see fileStore.ts). */
+  files: FileStore
   /** SMS codes sent for sign-in, registration and password reset (see seed/userAuth.ts). */
   signIn: SignInData
   /** Orders, address book, carriers, coupons and certified packers (see seed/orderBook.ts). */
@@ -38,7 +45,20 @@ export interface SimState {
   entrepots: WaybillData['entrepots']
   storagePoints: WaybillData['storagePoints']
   shipperUsers: WaybillData['shipperUsers']
-  /** Certification applications, vehicles, markets, carriers and accounts (see seed/certification.ts). */
+  /** Freight offers, whole-truck orders, same-city orders and markets (see seed/halls.ts). */
+  halls: HallData
+  /** e-signature accounts, contracts and the tickets of their pages (see seed/contracts.ts). */
+  esignAccounts: ContractBook['esignAccounts']
+  contracts: ContractBook['contracts']
+  esignTickets: ContractBook['esignTickets']
+  customerSeq: number
+  /** The run book: short-barge runs, newest first, their numbering and the places they stop at (see services/runBook.ts). */
+  runs: SimRun[]
+  runSeq: number
+  runPlaces: RunPlace[]
+  /** The drivers' vehicles as the vehicle service lists them (see seed/runs.ts). */
+  vehicles: SimVehicle[]
+  /** Certification applications, banks, carriers and settlement accounts (see seed/certification.ts). */
   certification: CertificationBook
   /** Ends one session as a time-out would: its next use answers HTTP 401. */
   expireToken(token: string): void
@@ -51,20 +71,25 @@ export interface SimState {
 type SeededData = Omit<SimState, 'expireToken' | 'expireAll' | 'accountById' | 'accountByUserName'>
 
 function seeded(options: SimOptions): SeededData {
-  return {
-    accounts: withDemoIdentities(seedAccounts()),
+  const accounts = withDemoIdentities(seedAccounts())
+  const data = {
     places: seedPlaces(),
     devices: seedDevices(),
     dictionaries: seedDictionaries(),
     namedEntries: seedNamedEntries(options.electronicContract ?? false),
     globalSwitch: seedGlobalSwitch(),
     sessions: new Sessions(),
+    files: new FileStore(),
     signIn: seedSignInData(),
-    ...withShipperAuths(seedNoticeOrders(seedOrderBook())),
+    ...withMarketsAndReleaseTimes(seedRunBook({ ...withShipperAuths(seedNoticeOrders(seedOrderBook())), accounts })),
     collectionPoints: seedCollectionPoints(),
     ...seedWaybillData(),
+    ...seedContractBook(),
+    halls: seedHalls(),
     certification: seedCertificationBook(),
   }
+  withVehicleCards(data.vehicles)
+  return data
 }
 
 export function createState(options: SimOptions = {}): SimState {

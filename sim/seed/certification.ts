@@ -1,7 +1,10 @@
+import type { SimVehicle } from './runs'
+
 /**
- * Certification applications, vehicles, markets, banks, direct-carrier records and
- * settlement accounts of drivers and packers. The demo driver and packer are certified;
- * the two extra accounts (see seed.ts) have applied for nothing yet.
+ * Certification applications, banks, direct-carrier records and settlement accounts of
+ * drivers and packers, and what the vehicle cards add to the run book's vehicles. The
+ * demo driver and packer are certified; the two accounts with userAuthState 0 (see
+ * seed.ts) have applied for nothing yet.
  */
 
 /** One certification application, as the forms send and load it. */
@@ -16,23 +19,6 @@ export interface SimCertification {
   [field: string]: unknown
 }
 
-/** A truck bound to a driver. */
-export interface SimVehicle {
-  id: string
-  driverId: string
-  vehicleLicenceNo: string
-  /** 1 certified, 0 not yet reviewed, 2 refused; only the review sets it. */
-  vehicleState: number
-  /** 1 for the driver's working vehicle. */
-  isJobVehicle: number
-  [field: string]: unknown
-}
-
-export interface SimMarket {
-  id: string
-  marketName: string
-}
-
 export interface SimBank {
   bankName: string
   unionLineNumber: string
@@ -40,8 +26,6 @@ export interface SimBank {
 
 export interface CertificationBook {
   applications: SimCertification[]
-  vehicles: SimVehicle[]
-  markets: SimMarket[]
   banks: SimBank[]
   /** Direct-carrier records by driver id. */
   directCarriers: Record<string, { id: string; driverId: string }>
@@ -60,13 +44,23 @@ const PHOTO = 'data:image/svg+xml;base64,' + Buffer.from(
 export const DEMO_DRIVER_ID = '10001'
 export const DEMO_PACKER_ID = '10002'
 
-function truck(id: string, plate: string, extra: Partial<SimVehicle>): SimVehicle {
-  return {
-    id, driverId: DEMO_DRIVER_ID, vehicleLicenceNo: plate, trailer: 0,
-    vehicleType: '厢式货车', typeId: 'sv-2', vehicleLicensePlate: '黄牌', licensePlateId: 'lp-1',
-    vehicleEnergyType: '柴油', vehicleEnergyId: 've-2', vehicleLen: '6.8', lenId: 'vl-2',
-    tonnage: '12', permittedLoad: '8', vehicleState: 1, isJobVehicle: 0, ...extra,
+/** The card fields of the run book's vehicles, and one more truck of the demo driver that waits for review. */
+export function withVehicleCards(vehicles: SimVehicle[]): SimVehicle[] {
+  const seen = new Set<string>()
+  for (const v of vehicles) {
+    Object.assign(v, {
+      trailer: v.vehicleLicenceNo.endsWith('挂') ? 1 : 0, vehicleLicensePlate: '黄牌', licensePlateId: 'lp-1',
+      vehicleEnergyType: '柴油', vehicleEnergyId: 've-2', vehicleLen: '6.8', lenId: 'vl-2',
+      isJobVehicle: seen.has(v.driverId) ? 0 : 1, ...v,
+    })
+    seen.add(v.driverId)
   }
+  vehicles.push({
+    id: '45101', driverId: DEMO_DRIVER_ID, driver: '王师傅', driverTel: '13800000001', vehicleLicenceNo: '浙D6789A',
+    vehicleType: '普通货车', typeId: 'H01', permittedLoad: 4, vehicleState: 0, isJobVehicle: 0, trailer: 0,
+    vehicleLicensePlate: '黄牌', licensePlateId: 'lp-1', vehicleEnergyType: '柴油', vehicleEnergyId: 've-2', vehicleLen: '4.2', lenId: 'vl-1',
+  })
+  return vehicles
 }
 
 export function seedCertificationBook(): CertificationBook {
@@ -88,12 +82,6 @@ export function seedCertificationBook(): CertificationBook {
         marketId: ['mk-1'], marketName: ['东市场'],
       },
     ],
-    vehicles: [
-      truck('vh-1', '浙D12345', { isJobVehicle: 1 }),
-      truck('vh-2', '浙D6789A', { vehicleState: 0, vehicleType: '普通货车', typeId: 'sv-1', vehicleLen: '4.2', lenId: 'vl-1' }),
-    ],
-    markets: ['东市场', '北市场', '北联市场', '联合市场', '东升路市场', '坯布市场', '服装市场']
-      .map((marketName, i) => ({ id: `mk-${i + 1}`, marketName })),
     banks: [
       { bankName: '中国工商银行绍兴柯桥支行', unionLineNumber: '102337100013' },
       { bankName: '中国农业银行绍兴柯桥支行', unionLineNumber: '103337160016' },

@@ -2,7 +2,9 @@ import { fail, ok } from '../envelope'
 import type { RouteContext, Router } from '../router'
 import type { SimState } from '../state'
 import type { SimUserAuth } from '../seed/packers'
-import { OCR_READINGS, type SimCertification, type SimVehicle } from '../seed/certification'
+import { OCR_READINGS, type SimCertification } from '../seed/certification'
+import type { SimVehicle } from '../seed/runs'
+import { FILES_PREFIX } from '../fileStore'
 import type { SimResponse } from '../types'
 import { BAD_REQUEST, REFUSED, text } from './codes'
 
@@ -32,6 +34,12 @@ function userTypeOf(ctx: RouteContext): string {
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** The profile's certification state follows the account's own application. */
+function setAccountState(state: SimState, app: SimCertification): void {
+  const account = state.accountById(app.memberId)
+  if (account && account.userType === app.userType) account.userAuthState = app.state
 }
 
 /** The list row of the certified-user search for an application that the review granted. */
@@ -71,12 +79,13 @@ function saveApplication({ state, body, user }: RouteContext): SimResponse {
   }
   if (known) Object.assign(known, app)
   else book(state).applications.push(app)
+  setAccountState(state, app)
   publishRow(state, app)
   return ok(null, { message: '提交成功' })
 }
 
 function vehiclesOf(state: SimState, driverId: string): SimVehicle[] {
-  return book(state).vehicles.filter((v) => v.driverId === driverId)
+  return state.vehicles.filter((v) => v.driverId === driverId)
 }
 
 function bindVehicle({ state, body, user }: RouteContext): SimResponse {
@@ -87,7 +96,7 @@ function bindVehicle({ state, body, user }: RouteContext): SimResponse {
     if (!text(body[field])) return fail(BAD_REQUEST, `${label}不能为空`)
   }
   const driverId = user!.id
-  if (book(state).vehicles.some((v) => v.vehicleLicenceNo === plate && v.vehicleState === 1)) return fail(REFUSED, '所认证车牌号已存在')
+  if (state.vehicles.some((v) => v.vehicleLicenceNo === plate && v.vehicleState === 1)) return fail(REFUSED, '所认证车牌号已存在')
   const mine = vehiclesOf(state, driverId)
   const fields = { ...body }
   for (const f of VEHICLE_SERVER_FIELDS) delete fields[f]
@@ -96,18 +105,27 @@ function bindVehicle({ state, body, user }: RouteContext): SimResponse {
     Object.assign(known, fields, { vehicleState: 0 })
     return ok(null, { message: '提交成功' })
   }
-  book(state).vehicles.push({
-    ...fields, id: nextId(state, 'vh'), driverId, vehicleLicenceNo: plate, vehicleState: 0, isJobVehicle: mine.length === 0 ? 1 : 0,
+  state.vehicles.push({
+    ...fields, id: nextId(state, 'vh'), driverId, driver: text(user!.realName), driverTel: user!.userName,
+    vehicleLicenceNo: plate, vehicleType: text(fields.vehicleType), typeId: text(fields.typeId),
+    permittedLoad: Number(fields.permittedLoad) || 0, vehicleState: 0, isJobVehicle: mine.length === 0 ? 1 : 0,
   })
   return ok(null, { message: '提交成功' })
 }
 
-/** One fixed reading per picture kind; a picture the reader cannot take answers no data. */
+/** Whether the address names a picture: one in the file store, or a picture sent whole as a data URL. */
+function isPicture(state: SimState, url: string): boolean {
+  if (/^data:image\/[\w.+-]+;base64,./.test(url)) return true
+  const at = url.indexOf(FILES_PREFIX)
+  return at >= 0 && state.files.get(url.slice(at + FILES_PREFIX.length)) !== undefined
+}
+
+/** One fixed reading per picture kind; an address that names no picture reads as nothing. */
 function reader(kind: keyof typeof OCR_READINGS) {
-  return ({ params }: RouteContext): SimResponse => {
+  return ({ state, params }: RouteContext): SimResponse => {
     const url = text(params.url)
     if (!url) return fail(BAD_REQUEST, '图片地址不能为空')
-    if (!/^(data:image\/|https?:\/\/|\/)/.test(url)) return ok(null, { message: '未识别到证件信息' })
+    if (!isPicture(state, url)) return ok(null, { message: '未识别到证件信息' })
     return ok({ ...OCR_READINGS[kind] })
   }
 }
@@ -169,10 +187,6 @@ export function registerCertification(router: Router): void {
     return ok(null, { message: '开户成功' })
   })
 
-  router.post('vamt-basic-webapp/rest/basic/basicData/market/marketList', ({ state }) => (
-    ok({ records: book(state).markets.map((m) => ({ ...m })) })
-  ))
-
   const V = 'vamt-basic-webapp/rest/basic/vehicle/'
   // a bare array of one page: no total, a short page is the last
   router.post(V + 'findVehicleByDriverId', ({ state, params, user }) => {
@@ -184,14 +198,13 @@ export function registerCertification(router: Router): void {
   router.post(V + 'checkVehivleNumExist', ({ state, params }) => {
     const plate = text(params.vehicleLicenceNo)
     if (!plate) return fail(BAD_REQUEST, '车牌号不能为空')
-    return ok(book(state).vehicles.some((v) => v.vehicleLicenceNo === plate && v.vehicleState === 1))
+    return ok(state.vehicles.some((v) => v.vehicleLicenceNo === plate && v.vehicleState === 1))
   })
   router.post(V + 'bindVehicel', bindVehicle)
   router.post(V + 'delBindVehicel', (ctx) => {
     const vehicle = ownVehicle(ctx)
     if (!('vehicleState' in vehicle)) return vehicle
-    const b = book(ctx.state)
-    b.vehicles = b.vehicles.filter((v) => v !== vehicle)
+    ctx.state.vehicles = ctx.state.vehicles.filter((v) => v !== vehicle)
     const rest = vehiclesOf(ctx.state, ctx.user!.id)
     if (vehicle.isJobVehicle === 1 && rest[0]) rest[0].isJobVehicle = 1
     return ok(null, { message: '解绑成功' })
@@ -236,5 +249,6 @@ export function review(state: SimState, order: ReviewOrder): { ok: true; record:
   app.opinion = decision === 'approve' ? '' : text(order.opinion) || '资料不清晰，请重新上传'
   if (app.state === 2 && text(app.enterpriseName)) account.realName = text(app.enterpriseName)
   publishRow(state, app)
+  setAccountState(state, app)
   return { ok: true, record: structuredClone(app) }
 }

@@ -59,13 +59,13 @@ describe('packer certification form', () => {
 
   it('keeps ids and names of the ticked markets side by side in ticking order', async () => {
     await openForm()
-    await tick('北市场')
+    await tick('北联市场')
     await tick('联合市场')
-    await tick('北市场')
+    await tick('北联市场')
     await upload(h, 0)
     await upload(h, 1)
     await submit()
-    expect(h.sent(api.driverVerify)[0]).toMatchObject({ marketId: ['mk-4'], marketName: ['联合市场'] })
+    expect(h.sent(api.driverVerify)[0]).toMatchObject({ marketId: ['mk-3'], marketName: ['联合市场'] })
     await tick('联合市场')
     expect(ticked()).toEqual([])
   })

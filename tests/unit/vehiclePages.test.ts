@@ -3,7 +3,7 @@ import { currentPage, navigateBack, navigateTo, reLaunch } from '@/framework'
 import { globalData } from '@/app/globalData'
 import { api } from '@/util/api'
 import { UNCERTIFIED_DRIVER, userNameOfRole } from '../../sim/seed'
-import type { SimVehicle } from '../../sim/seed/certification'
+import type { SimVehicle } from '../../sim/seed/runs'
 import {
   ROUTES, fieldErrors, fieldValue, pickFirst, removePhoto, settle, startAs, tapText, texts, toasts, top, type, upload, valueOf,
   type Harness,
@@ -24,9 +24,9 @@ async function open(route: string, userName = DRIVER): Promise<void> {
 /** Gives the signed-in driver `n` more trucks, with the given states. */
 function trucks(n: number, state = 1): void {
   for (let i = 0; i < n; i++) {
-    h.sim.state.certification.vehicles.push({
-      id: `t-${i}`, driverId: h.user.id, vehicleLicenceNo: `浙A${String(10000 + i)}`, vehicleState: state, isJobVehicle: 0,
-      vehicleLicensePlate: '蓝牌', vehicleType: '普通货车', vehicleEnergyType: '电',
+    h.sim.state.vehicles.push({
+      id: `t-${i}`, driverId: h.user.id, driver: '王师傅', driverTel: DRIVER, vehicleLicenceNo: `浙A${String(10000 + i)}`,
+      vehicleState: state, isJobVehicle: 0, permittedLoad: 2, typeId: 'H01', vehicleLicensePlate: '蓝牌', vehicleType: '普通货车', vehicleEnergyType: '电',
     } satisfies SimVehicle)
   }
 }
@@ -75,7 +75,7 @@ describe('my vehicles (my-car)', () => {
     expect(h.c.modals.at(-1)).toMatchObject({ content: '确定要解绑该车辆？' })
     expect(h.sent(api.carUnbind)).toEqual([])
     await tapText(h, 'button', '解绑车辆')
-    expect(h.sent(api.carUnbind)).toEqual([expect.objectContaining({ vehicleId: 'vh-1', memberId: h.user.id })])
+    expect(h.sent(api.carUnbind)).toEqual([expect.objectContaining({ vehicleId: '45001', memberId: h.user.id })])
     expect(toasts(h)).toContain('解绑成功')
     expect(texts(h, '.car-card__plate')).toEqual(['浙D6789A'])
     expect(pagesAsked()).toEqual([1, 1])
@@ -101,7 +101,7 @@ describe('vehicles (my-vehicle)', () => {
     await open(ROUTES.myVehicle)
     expect(texts(h, '.vehicle-row__work')).toEqual(['作业车辆', '设为作业车辆'])
     await tapText(h, '.vehicle-row__work', '作业车辆')
-    expect(h.sent(api.carSetMain)).toEqual([expect.objectContaining({ vehicleId: 'vh-1' })])
+    expect(h.sent(api.carSetMain)).toEqual([expect.objectContaining({ vehicleId: '45001' })])
     await tapText(h, '.vehicle-row__work', '设为作业车辆')
     expect(texts(h, '.vehicle-row__work')).toEqual(['设为作业车辆', '作业车辆'])
     h.c.modalAnswers.push(false)
@@ -109,7 +109,7 @@ describe('vehicles (my-vehicle)', () => {
     expect(h.c.modals.at(-1)).toMatchObject({ content: '您确认解绑该车辆吗？', cancelText: '取消', confirmText: '确认' })
     expect(h.sent(api.carUnbind)).toEqual([])
     await top2Unbind()
-    expect(h.sent(api.carUnbind)).toEqual([expect.objectContaining({ vehicleId: 'vh-2' })])
+    expect(h.sent(api.carUnbind)).toEqual([expect.objectContaining({ vehicleId: '45101' })])
     expect(texts(h, '.vehicle-row__plate')).toEqual(['浙D12345'])
   })
 
@@ -191,7 +191,7 @@ describe('adding a vehicle', () => {
       engineNumber: 'E190312345', roadLicenseWord: '浙', roadLicenseNumber: '330600123456', trailer: 0,
     })
     expect(currentPage()?.route).toBe('pages/my-user/my-user')
-    expect(h.sim.state.certification.vehicles.find((v) => v.vehicleLicenceNo === '浙D5A678')).toMatchObject({ vehicleState: 0, isJobVehicle: 1 })
+    expect(h.sim.state.vehicles.find((v) => v.vehicleLicenceNo === '浙D5A678')).toMatchObject({ vehicleState: 0, isJobVehicle: 1 })
   })
 
   it('a plate already certified binds nothing; a removed licence page is not sent', async () => {
@@ -210,7 +210,7 @@ describe('adding a vehicle', () => {
 
   it('a reading of a trailer type shows the trailer block; hidden, its invalid plate does not stop the submit', async () => {
     await open(ROUTES.addVehicle, UNCERTIFIED_DRIVER)
-    h.sim.state.certification.vehicles.length = 0
+    h.sim.state.vehicles = h.sim.state.vehicles.filter((v) => v.vehicleLicenceNo !== '浙D5A678')
     const { OCR_READINGS } = await import('../../sim/seed/certification')
     const main = OCR_READINGS.vehicleFront as Record<string, unknown>
     const type0 = main.vehicleType
@@ -234,7 +234,7 @@ describe('adding a vehicle', () => {
 
   it('opened with handed-over rows: the first row\'s values, with type, length and inspection date to choose again', async () => {
     h = await startAs(DRIVER)
-    globalData.cardList = [{ id: 'vh-1', vehicleLicenceNo: '浙D12345', vehicleType: '厢式货车', vehicleLen: '6.8', drivingValidUntil: '2027-01-01', tonnage: '12' }]
+    globalData.cardList = [{ id: '45001', vehicleLicenceNo: '浙D12345', vehicleType: '厢式货车', vehicleLen: '6.8', drivingValidUntil: '2027-01-01', tonnage: '12' }]
     await reLaunch('/pages/my-user/my-user')
     await navigateTo('/' + ROUTES.addVehicle)
     await settle()

@@ -1,5 +1,5 @@
 import type {
-  HttpRequest, HttpResponse, ModalOptions, ActionSheetOptions, PermissionResult, Platform, SystemInfo, ToastOptions,
+  HttpRequest, HttpResponse, UploadRequest, ModalOptions, ActionSheetOptions, PermissionResult, Platform, SystemInfo, ToastOptions,
   OAuthProvider, OAuthResult, FaceCheckParams,
 } from '../types'
 import { usePlatform } from '../index'
@@ -68,6 +68,10 @@ export interface FakeControls {
   face: { available: boolean; answers: (boolean | Error)[]; normalStarts: number; checks: FaceCheckParams[] }
   /** Answers HTTP requests; replace to route them elsewhere (the simulator, a stub). */
   respond: (req: HttpRequest) => Promise<HttpResponse>
+  /** Every multipart upload, in the order sent. */
+  uploads: UploadRequest[]
+  /** Answers uploads; replace to route them elsewhere. */
+  respondUpload: (req: UploadRequest) => Promise<HttpResponse>
   setVisible(visible: boolean): void
   bluetoothChange(available: boolean): void
   restore(): void
@@ -115,6 +119,8 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
     images: { answers: [], asked: [] },
     face: { available: true, answers: [], normalStarts: 0, checks: [] },
     respond: () => Promise.reject(new Error('request:fail no fake answer')),
+    uploads: [],
+    respondUpload: () => Promise.reject(new Error('uploadFile:fail no fake answer')),
     setVisible: (v) => visibility.forEach((fn) => fn(v)),
     bluetoothChange: (available) => bt.forEach((fn) => fn({ available })),
     restore: () => undefined,
@@ -138,6 +144,10 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
       request: <T>(req: HttpRequest) => {
         c.requests.push(req)
         return c.respond(req) as Promise<HttpResponse<T>>
+      },
+      upload: <T>(req: UploadRequest) => {
+        c.uploads.push(req)
+        return c.respondUpload(req) as Promise<HttpResponse<T>>
       },
     },
     ui: {
