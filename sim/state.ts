@@ -1,10 +1,13 @@
 import { seedAccounts, seedDevices, seedDictionaries, seedGlobalSwitch, seedNamedEntries, seedPlaces } from './seed'
 import { Sessions } from './sessions'
+import { FileStore } from './fileStore'
 import { seedSignInData, withDemoIdentities, type SignInData } from './seed/userAuth'
 import type { Account, DictionaryEntry, GlobalSwitch, PdaDevice, Place } from './types'
 import { seedOrderBook, type OrderBook } from './seed/orderBook'
 import { seedCollectionPoints, seedNoticeOrders, type CollectionPoint } from './seed/notices'
 import { seedWaybillData, withShipperAuths, type WaybillData } from './seed/waybill'
+import { seedHalls, withMarketsAndReleaseTimes, type HallData } from './seed/halls'
+import { seedContractBook, type ContractBook } from './seed/contracts'
 import { seedRunBook, type SimVehicle } from './seed/runs'
 import type { RunPlace, SimRun } from './services/runBook'
 
@@ -22,6 +25,8 @@ export interface SimState {
   namedEntries: DictionaryEntry[]
   globalSwitch: GlobalSwitch
   sessions: Sessions
+  /** Uploaded files (see fileStore.ts). */
+  files: FileStore
   /** SMS codes sent for sign-in, registration and password reset (see seed/userAuth.ts). */
   signIn: SignInData
   /** Orders, address book, carriers, coupons and certified packers (see seed/orderBook.ts). */
@@ -39,6 +44,13 @@ export interface SimState {
   entrepots: WaybillData['entrepots']
   storagePoints: WaybillData['storagePoints']
   shipperUsers: WaybillData['shipperUsers']
+  /** Freight offers, whole-truck orders, same-city orders and markets (see seed/halls.ts). */
+  halls: HallData
+  /** e-signature accounts, contracts and the tickets of their pages (see seed/contracts.ts). */
+  esignAccounts: ContractBook['esignAccounts']
+  contracts: ContractBook['contracts']
+  esignTickets: ContractBook['esignTickets']
+  customerSeq: number
   /** The run book: short-barge runs, newest first, their numbering and the places they stop at (see services/runBook.ts). */
   runs: SimRun[]
   runSeq: number
@@ -64,10 +76,13 @@ function seeded(options: SimOptions): SeededData {
     namedEntries: seedNamedEntries(options.electronicContract ?? false),
     globalSwitch: seedGlobalSwitch(),
     sessions: new Sessions(),
+    files: new FileStore(),
     signIn: seedSignInData(),
-    ...seedRunBook({ ...withShipperAuths(seedNoticeOrders(seedOrderBook())), accounts }),
+    ...withMarketsAndReleaseTimes(seedRunBook({ ...withShipperAuths(seedNoticeOrders(seedOrderBook())), accounts })),
     collectionPoints: seedCollectionPoints(),
     ...seedWaybillData(),
+    ...seedContractBook(),
+    halls: seedHalls(),
   }
 }
 
