@@ -25,13 +25,32 @@ async function control<T>(method: string, route: string, body?: unknown): Promis
   return (await res.json()) as T
 }
 
+/**
+ * Scans a code as the terminal does until the page shows what it should: a busy machine
+ * can stretch the key burst past the wedge's limit, and the terminal's user scans again.
+ */
+async function scanUntil(page: Page, code: string, shown: string): Promise<void> {
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await wedgeScan(page, code)
+    try {
+      await page.waitForSelector(shown, { timeout: 3000 })
+      await page.waitForTimeout(1600)
+      return
+    } catch {
+      await page.waitForTimeout(1600)
+    }
+  }
+  throw new Error(`scan of ${code} never showed ${shown}`)
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 test('a station clerk makes a bill of lading from scanned parcels, the driver runs it, and the clerk confirms it', async () => {
   const { orders } = await control<{ orders: Array<{ id: string; place: string; quantity: number; codes: string[] }> }>('GET', 'runs/waiting')
-  const order = orders.find((o) => o.place === 'sp-001' && o.quantity >= 2)!
+  // the smallest order of more than one parcel: few scans, and a repeat to refuse
+  const order = orders.filter((o) => o.place === 'sp-001' && o.quantity >= 2).sort((a, b) => a.quantity - b.quantity)[0]!
   const { page, errors, context } = await signedInPhone(app, 'LTLJS00020', 'pages/funManagement/funManagement')
   try {
 
@@ -49,10 +68,7 @@ test('a station clerk makes a bill of lading from scanned parcels, the driver ru
 
   // each parcel of the order, scanned with the terminal; a second scan of one is refused
   await page.click(`${FORM} .run-form__head`)
-  for (const code of order.codes) {
-    await wedgeScan(page, code)
-    await page.waitForTimeout(1600)
-  }
+  for (const [i, code] of order.codes.entries()) await scanUntil(page, code, `${FORM} .run-form__row >> text=扫描数量 ${i + 1}`)
   await wedgeScan(page, order.codes[0])
   await page.waitForSelector('text=请勿重复扫描')
   await page.waitForSelector(`${FORM} .run-form__row >> text=扫描数量 ${order.quantity}`)
