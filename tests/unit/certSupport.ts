@@ -110,9 +110,12 @@ export async function type(h: Harness, placeholder: string, value: string): Prom
 
 export const valueOf = (h: Harness, placeholder: string) => (top(h).find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value
 
+/** A 2 × 2 PNG. */
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNk+M/AwMDAxMDAwMDAAAAMBAEB1UHNUQAAAABJRU5ErkJggg=='
+
 /** A picked picture as the image picker hands it over. */
 export function picture(name = 'photo.png'): PickedImage {
-  const file = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })
+  const file = new Blob([Buffer.from(PNG, 'base64')], { type: 'image/png' })
   return { name, type: 'image/png', size: file.size, file, path: `blob:${name}` }
 }
 
