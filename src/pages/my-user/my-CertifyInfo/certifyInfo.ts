@@ -6,9 +6,10 @@ import { showInfoToast } from '@/common/toast'
 import { maskIdNumber } from '@/common/helpers/mask'
 import { isRecord, type UserAuth } from '../my-authentication/userAuth'
 
+/** The header's picture (drawn by the page) and text. */
 export const HEADER = {
-  granted: { imgUrl: '/static/my-user/ic_certfy_over.svg', title: '认证通过' },
-  pending: { imgUrl: '/static/my-user/ic_certfy_center.svg', title: '认证审核中' },
+  granted: { picture: 'over', title: '认证通过' },
+  pending: { picture: 'center', title: '认证审核中' },
 } as const
 
 /** The query value, 1 when absent or empty; only 2 shows the granted header. */
