@@ -7,6 +7,7 @@ import { invalidToken, reSignInModal, SessionEndedError } from './session'
 import { showInfoToast } from './toast'
 import { USER_ID, USER_TOKEN_KEY } from './storageKeys'
 import { REQUEST_TIMEOUT_MS } from '@/platform/web/http'
+import { firstFrame } from '@/framework/firstFrame'
 
 export type Answer<T = unknown> = HttpResponse<ResponseBody<T>>
 type Body = Record<string, unknown>
@@ -33,7 +34,9 @@ function isSet(v: unknown): boolean {
 }
 
 function send<T>(req: HttpRequest): Promise<Answer<T>> {
-  return platform.http.request<ResponseBody<T>>({ timeout: REQUEST_TIMEOUT_MS, ...req })
+  const go = () => platform.http.request<ResponseBody<T>>({ timeout: REQUEST_TIMEOUT_MS, ...req })
+  const frame = firstFrame()
+  return frame ? frame.then(go) : go()
 }
 
 /** The main helper: JSON POST to base URL + path. */
