@@ -113,7 +113,7 @@ describe('same-city hall', () => {
 })
 
 function picture(name = 'p.jpg'): PickedImage {
-  const file = new Blob([new Uint8Array([255, 216])], { type: 'image/jpeg' })
+  const file = new Blob([new Uint8Array([255, 216, 255, 224])], { type: 'image/jpeg' })
   return { name, type: 'image/jpeg', size: file.size, file, path: 'blob:local/' + name }
 }
 
