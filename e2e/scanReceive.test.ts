@@ -12,7 +12,7 @@ const RUN_ID = '700027'
 const app = appForFile()
 
 async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${app.origin}/__sim/${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
+  const res = await fetch(`${app.origin}/__sim/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   return res.json()
 }
 
