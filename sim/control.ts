@@ -2,6 +2,7 @@
 import type { FaultSpec } from './faults'
 import type { Sim } from './handler'
 import type { SimResponse } from './types'
+import { replyToFeedback } from './services/userCentre'
 
 export const CONTROL_PREFIX = '/__sim/'
 
@@ -38,6 +39,8 @@ function stateView(sim: Sim) {
  * POST /__sim/reset   back to the seed
  * POST /__sim/expire  body { token? }: ends one session, or all
  * GET  /__sim/state   accounts, devices, places, sessions, faults
+ * POST /__sim/feedback body { id?, replyContent?, solve? }: the operator replies to a case (the newest
+ *                     when no id) and sets its handling state
  */
 export function handleControl(sim: Sim, method: string, route: string, body: unknown): SimResponse {
   const key = `${method.toUpperCase()} ${route.replace(/\/+$/, '')}`
@@ -64,6 +67,11 @@ export function handleControl(sim: Sim, method: string, route: string, body: unk
     }
     case 'GET state':
       return json(stateView(sim))
+    case 'POST feedback': {
+      const order = (body && typeof body === 'object' ? body : {}) as Parameters<typeof replyToFeedback>[1]
+      const c = replyToFeedback(sim.state, order)
+      return c ? json({ id: c.id, solve: c.solve }) : json({ error: 'no such feedback case' }, 404)
+    }
     default:
       return json({ error: `no control route ${key}` }, 404)
   }

@@ -5,6 +5,7 @@ import type { Account, DictionaryEntry, GlobalSwitch, PdaDevice, Place } from '.
 import { seedOrderBook, type OrderBook } from './seed/orderBook'
 import { seedCollectionPoints, seedNoticeOrders, type CollectionPoint } from './seed/notices'
 import { seedWaybillData, withShipperAuths, type WaybillData } from './seed/waybill'
+import { seedUserCentre, type UserCentreBook } from './seed/userCentre'
 
 export interface SimOptions {
   /** Whether the backend's e-contract switch is on (default off). */
@@ -37,6 +38,8 @@ export interface SimState {
   entrepots: WaybillData['entrepots']
   storagePoints: WaybillData['storagePoints']
   shipperUsers: WaybillData['shipperUsers']
+  /** Profiles and feedback cases (see seed/userCentre.ts). */
+  userCentre: UserCentreBook
   /** Ends one session as a time-out would: its next use answers HTTP 401. */
   expireToken(token: string): void
   /** Ends every live session. */
@@ -48,8 +51,9 @@ export interface SimState {
 type SeededData = Omit<SimState, 'expireToken' | 'expireAll' | 'accountById' | 'accountByUserName'>
 
 function seeded(options: SimOptions): SeededData {
+  const accounts = withDemoIdentities(seedAccounts())
   return {
-    accounts: withDemoIdentities(seedAccounts()),
+    accounts,
     places: seedPlaces(),
     devices: seedDevices(),
     dictionaries: seedDictionaries(),
@@ -60,6 +64,7 @@ function seeded(options: SimOptions): SeededData {
     ...withShipperAuths(seedNoticeOrders(seedOrderBook())),
     collectionPoints: seedCollectionPoints(),
     ...seedWaybillData(),
+    userCentre: seedUserCentre(accounts.map((a) => a.id)),
   }
 }
 

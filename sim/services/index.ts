@@ -5,6 +5,7 @@ import { registerOrderBook } from './orderBook'
 import { registerNotices } from './notices'
 import { registerWaybillForm } from './waybill'
 import { registerDevice } from './device'
+import { registerUserCentre } from './userCentre'
 
 /** The router with every service context's endpoints. */
 export function createRouter(): Router {
@@ -15,5 +16,6 @@ export function createRouter(): Router {
   registerNotices(router)
   registerWaybillForm(router)
   registerDevice(router)
+  registerUserCentre(router)
   return router
 }
