@@ -1,11 +1,16 @@
 import { seedAccounts, seedDevices, seedDictionaries, seedGlobalSwitch, seedNamedEntries, seedPlaces } from './seed'
 import { Sessions } from './sessions'
+import { FileStore } from './fileStore'
 import { seedSignInData, withDemoIdentities, type SignInData } from './seed/userAuth'
 import type { Account, DictionaryEntry, GlobalSwitch, PdaDevice, Place } from './types'
 import { seedOrderBook, type OrderBook } from './seed/orderBook'
 import { seedCollectionPoints, seedNoticeOrders, type CollectionPoint } from './seed/notices'
 import { seedWaybillData, withShipperAuths, type WaybillData } from './seed/waybill'
 import { seedUserCentre, type UserCentreBook } from './seed/userCentre'
+import { seedHalls, withMarketsAndReleaseTimes, type HallData } from './seed/halls'
+import { seedContractBook, type ContractBook } from './seed/contracts'
+import { seedRunBook, type SimVehicle } from './seed/runs'
+import type { RunPlace, SimRun } from './services/runBook'
 
 export interface SimOptions {
   /** Whether the backend's e-contract switch is on (default off). */
@@ -21,6 +26,8 @@ export interface SimState {
   namedEntries: DictionaryEntry[]
   globalSwitch: GlobalSwitch
   sessions: Sessions
+  /** Uploaded files (see fileStore.ts). */
+  files: FileStore
   /** SMS codes sent for sign-in, registration and password reset (see seed/userAuth.ts). */
   signIn: SignInData
   /** Orders, address book, carriers, coupons and certified packers (see seed/orderBook.ts). */
@@ -40,6 +47,19 @@ export interface SimState {
   shipperUsers: WaybillData['shipperUsers']
   /** Profiles and feedback cases (see seed/userCentre.ts). */
   userCentre: UserCentreBook
+  /** Freight offers, whole-truck orders, same-city orders and markets (see seed/halls.ts). */
+  halls: HallData
+  /** e-signature accounts, contracts and the tickets of their pages (see seed/contracts.ts). */
+  esignAccounts: ContractBook['esignAccounts']
+  contracts: ContractBook['contracts']
+  esignTickets: ContractBook['esignTickets']
+  customerSeq: number
+  /** The run book: short-barge runs, newest first, their numbering and the places they stop at (see services/runBook.ts). */
+  runs: SimRun[]
+  runSeq: number
+  runPlaces: RunPlace[]
+  /** The drivers' vehicles as the vehicle service lists them (see seed/runs.ts). */
+  vehicles: SimVehicle[]
   /** Ends one session as a time-out would: its next use answers HTTP 401. */
   expireToken(token: string): void
   /** Ends every live session. */
@@ -53,18 +73,20 @@ type SeededData = Omit<SimState, 'expireToken' | 'expireAll' | 'accountById' | '
 function seeded(options: SimOptions): SeededData {
   const accounts = withDemoIdentities(seedAccounts())
   return {
-    accounts,
     places: seedPlaces(),
     devices: seedDevices(),
     dictionaries: seedDictionaries(),
     namedEntries: seedNamedEntries(options.electronicContract ?? false),
     globalSwitch: seedGlobalSwitch(),
     sessions: new Sessions(),
+    files: new FileStore(),
     signIn: seedSignInData(),
-    ...withShipperAuths(seedNoticeOrders(seedOrderBook())),
+    ...withMarketsAndReleaseTimes(seedRunBook({ ...withShipperAuths(seedNoticeOrders(seedOrderBook())), accounts })),
     collectionPoints: seedCollectionPoints(),
     ...seedWaybillData(),
-    userCentre: seedUserCentre(accounts.map((a) => a.id)),
+    userCentre: seedUserCentre(),
+    ...seedContractBook(),
+    halls: seedHalls(),
   }
 }
 

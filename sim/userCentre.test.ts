@@ -79,7 +79,7 @@ describe('profile and account', () => {
     expect((await post(driver.token, CHANGE, { id: driver.id, realName: '  ' })).code).not.toBe(200)
     expect((await post(driver.token, CHANGE, { id: driver.id, realName: '王大锤' })).code).toBe(200)
     const profile = (await post(driver.token, PROFILE, {})).data as Record<string, unknown>
-    expect(profile).toMatchObject({ id: driver.id, realName: '王大锤', examinationScore: 4.5, userAuthState: 2 })
+    expect(profile).toMatchObject({ id: driver.id, realName: '王大锤' })
     expect(profile).not.toHaveProperty('password')
   })
 })

@@ -1,12 +1,4 @@
-/** Profiles and feedback cases of the user centre. */
-
-export interface ProfileExtras {
-  /** The examination score shown as stars on the mine tab. */
-  examinationScore: number
-  /** 0 未认证, 1 待审核, 2 已认证, 3 认证未通过. */
-  userAuthState: number
-  headPath: string
-}
+/** Feedback cases of the user centre. */
 
 export interface FeedbackMessage {
   id: string
@@ -37,24 +29,12 @@ export interface FeedbackCase {
 }
 
 export interface UserCentreBook {
-  /** By account id. */
-  profiles: Record<string, ProfileExtras>
   /** Newest last. */
   feedbacks: FeedbackCase[]
   feedbackSeq: number
   messageSeq: number
 }
 
-/** Scores and certification states of the demo accounts (by account id). */
-const seededProfiles: Record<string, Partial<ProfileExtras>> = {
-  '10001': { examinationScore: 4.5, userAuthState: 2 },
-  '10002': { examinationScore: 3, userAuthState: 1 },
-}
-
-export function seedUserCentre(accountIds: string[]): UserCentreBook {
-  const profiles: Record<string, ProfileExtras> = {}
-  for (const id of accountIds) {
-    profiles[id] = { examinationScore: 0, userAuthState: 0, headPath: '', ...seededProfiles[id] }
-  }
-  return { profiles, feedbacks: [], feedbackSeq: 0, messageSeq: 0 }
+export function seedUserCentre(): UserCentreBook {
+  return { feedbacks: [], feedbackSeq: 0, messageSeq: 0 }
 }

@@ -6,6 +6,18 @@ import { registerNotices } from './notices'
 import { registerWaybillForm } from './waybill'
 import { registerDevice } from './device'
 import { registerUserCentre } from './userCentre'
+import { registerFiles } from './files'
+import { registerProfile } from './profile'
+import { registerDriverRuns } from './driverRuns'
+import { registerFreight } from './freight'
+import { registerTruckRoute } from './truckRoute'
+import { registerLocalOrders } from './localOrders'
+import { registerMarkets } from './markets'
+import { registerContracts } from './contracts'
+import { registerStockScan } from './stockScan'
+import { registerRuns } from './runs'
+import { registerRunLookups } from './runLookups'
+import { registerRunPhotos } from './runPhotos'
 
 /** The router with every service context's endpoints. */
 export function createRouter(): Router {
@@ -17,5 +29,17 @@ export function createRouter(): Router {
   registerWaybillForm(router)
   registerDevice(router)
   registerUserCentre(router)
+  registerFiles(router)
+  registerProfile(router)
+  registerDriverRuns(router)
+  registerFreight(router)
+  registerTruckRoute(router)
+  registerLocalOrders(router)
+  registerMarkets(router)
+  registerContracts(router)
+  registerStockScan(router)
+  registerRuns(router)
+  registerRunLookups(router)
+  registerRunPhotos(router)
   return router
 }

@@ -1,11 +1,11 @@
 /**
- * The user centre's endpoints: the profile, the voice-alert switch, renaming and
- * account binding, and feedback cases with their conversation and rating.
+ * The user centre's endpoints: the voice-alert switch, renaming and account
+ * binding, and feedback cases with their conversation and rating (the profile
+ * itself is answered in profile.ts).
  */
 import { fail, ok, pageList } from '../envelope'
 import type { Router } from '../router'
 import type { SimState } from '../state'
-import { publicUser } from '../state'
 import type { Account } from '../types'
 import type { FeedbackCase } from '../seed/userCentre'
 import { BAD_REQUEST, REFUSED, text } from './codes'
@@ -18,11 +18,6 @@ function now(): string {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-function profileOf(state: SimState, account: Account) {
-  const extras = state.userCentre.profiles[account.id] ?? { examinationScore: 0, userAuthState: 0, headPath: '' }
-  return { ...publicUser(account), ...extras }
 }
 
 /** The case as the list answers it: without its conversation. */
@@ -61,8 +56,6 @@ export function replyToFeedback(
 }
 
 export function registerUserCentre(router: Router): void {
-  router.post('vamt-user-webapp/rest/sys/user/getUserByUserId', ({ state, user }) => ok(profileOf(state, user!)))
-
   router.post('vamt-user-webapp/rest/sys/user/isBroadcast', ({ params, user }) => {
     const value = Number(params.isBroadcast)
     if (value !== 1 && value !== 2) return fail(BAD_REQUEST, '播报设置不正确')

@@ -7,10 +7,7 @@ import { webDevice } from './web/device'
 import { webAudio } from './web/audio'
 import { webConsent } from './web/consent'
 import { webOAuth } from './web/oauth'
-import { webScanner } from './web/scanner'
-import { webCamera } from './web/cameraScanner'
-import { webLocation } from './web/geolocation'
-import { webImagePicker } from './web/imagePicker'
+import { lazyCamera, lazyImagePicker, lazyLocation, lazyScanner } from './web/lazy'
 import { webBluetooth, webClipboard, webDialer, webOutsideApps, webPermissions, webShell } from './web/shell'
 
 export type * from './types'
@@ -31,10 +28,10 @@ function webPlatform(): Platform {
     audio: webAudio(),
     consent: webConsent(),
     oauth: webOAuth(),
-    scanner: webScanner(),
-    camera: webCamera(),
-    location: webLocation(),
-    images: webImagePicker(),
+    scanner: lazyScanner(),
+    camera: lazyCamera(),
+    location: lazyLocation(),
+    images: lazyImagePicker(),
   }
 }
 

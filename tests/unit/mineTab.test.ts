@@ -63,6 +63,7 @@ describe('mine tab page', () => {
 
   it('shows the start values until the profile comes, then the profile; a bare answer keeps what is shown', async () => {
     h = await startUserCentre('LTLJS02007')
+    h.sim.state.accountById(String(h.user.id))!.examinationScore = 4.5
     const profile = h.hold(api.showMyInfo)
     await reLaunch('/' + MINE)
     await settle()

@@ -1,5 +1,5 @@
 import type {
-  HttpRequest, HttpResponse, ModalOptions, ActionSheetOptions, PermissionResult, Platform, SystemInfo, ToastOptions,
+  HttpRequest, HttpResponse, UploadRequest, ModalOptions, ActionSheetOptions, PermissionResult, Platform, SystemInfo, ToastOptions,
   OAuthProvider, OAuthResult,
 } from '../types'
 import { usePlatform } from '../index'
@@ -63,6 +63,10 @@ export interface FakeControls {
   images: { answers: (PickedImage[] | Error)[]; asked: { count: number; sourceType: string[] }[] }
   /** Answers HTTP requests; replace to route them elsewhere (the simulator, a stub). */
   respond: (req: HttpRequest) => Promise<HttpResponse>
+  /** Every multipart upload, in the order sent. */
+  uploads: UploadRequest[]
+  /** Answers uploads; replace to route them elsewhere. */
+  respondUpload: (req: UploadRequest) => Promise<HttpResponse>
   setVisible(visible: boolean): void
   bluetoothChange(available: boolean): void
   restore(): void
@@ -109,6 +113,8 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
     fireFix: (fix) => { [...watchers.values()].forEach((fn) => fn(fix)) },
     images: { answers: [], asked: [] },
     respond: () => Promise.reject(new Error('request:fail no fake answer')),
+    uploads: [],
+    respondUpload: () => Promise.reject(new Error('uploadFile:fail no fake answer')),
     setVisible: (v) => visibility.forEach((fn) => fn(v)),
     bluetoothChange: (available) => bt.forEach((fn) => fn({ available })),
     restore: () => undefined,
@@ -132,6 +138,10 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
       request: <T>(req: HttpRequest) => {
         c.requests.push(req)
         return c.respond(req) as Promise<HttpResponse<T>>
+      },
+      upload: <T>(req: UploadRequest) => {
+        c.uploads.push(req)
+        return c.respondUpload(req) as Promise<HttpResponse<T>>
       },
     },
     ui: {
