@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, beforeAll } from 'vitest'
 import { getCurrentPages, navigateTo, reLaunch } from '@/framework'
 import { globalData } from '@/app/globalData'
 import { api } from '@/util/api'
-import { MINE, settle, startUserCentre, type Harness } from './userCentreSupport'
+import { MINE, settle, startUserCentre, type Harness, warmUserCentre } from './userCentreSupport'
+
+beforeAll(warmUserCentre, 60_000)
 
 const INFO = 'pages/my-user/myInformation/myInformation'
 const RENAME = 'pages/my-user/myInformation/modifyName/modifyName'

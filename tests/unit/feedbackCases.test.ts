@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi, beforeAll } from 'vitest'
 import { List } from 'vant'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/framework'
 import { buildUrl } from '@/framework/query'
@@ -6,7 +6,9 @@ import { api } from '@/util/api'
 import { canFollowUp, canRate, caseFromQuery, solveWord, type FeedbackCase } from '@/pages/feedback/feedbackCase'
 import { replyToFeedback } from '../../sim/services/userCentre'
 import type { FeedbackCase as SimCase } from '../../sim/seed/userCentre'
-import { AGAIN, CASES, FORM, RATING, settle, startUserCentre, type Harness } from './userCentreSupport'
+import { AGAIN, CASES, FORM, RATING, settle, startUserCentre, type Harness, warmUserCentre } from './userCentreSupport'
+
+beforeAll(warmUserCentre, 60_000)
 
 let h: Harness
 afterEach(() => {

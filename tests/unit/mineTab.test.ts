@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi, beforeAll } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/framework'
 import { globalData } from '@/app/globalData'
 import { api, extraPaths } from '@/util/api'
 import { hasScore, litStars, menuFor, scoreText } from '@/pages/my-user/mine'
-import { MINE, SETTINGS, settle, startUserCentre, type Harness } from './userCentreSupport'
+import { MINE, SETTINGS, settle, startUserCentre, type Harness, warmUserCentre } from './userCentreSupport'
+
+beforeAll(warmUserCentre, 60_000)
 
 const DRIVER_MENU = ['电子合同', '历史订单', '我的车辆', '关于我们', '版本更新', '意见反馈']
 const COMMON = ['关于我们', '版本更新', '意见反馈']

@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, beforeAll } from 'vitest'
 import { navigateTo, reLaunch } from '@/framework'
 import { globalData } from '@/app/globalData'
 import { api } from '@/util/api'
-import { MINE, SETTINGS, settle, startUserCentre, type Harness } from './userCentreSupport'
+import { MINE, SETTINGS, settle, startUserCentre, type Harness, warmUserCentre } from './userCentreSupport'
+
+beforeAll(warmUserCentre, 60_000)
 
 let h: Harness
 afterEach(() => h?.close())

@@ -32,7 +32,8 @@ export interface Harness {
   close(): void
 }
 
-async function warm(): Promise<void> {
+/** Loads the pages once, before any test runs (a cold import can take seconds on a busy machine). */
+export async function warmUserCentre(): Promise<void> {
   await Promise.all([
     import('@/pages/my-user/my-user.vue'),
     import('@/pages/my-user/my-setting/my-setting.vue'),
@@ -48,7 +49,7 @@ async function warm(): Promise<void> {
 
 /** A fresh app and simulator, the role's demo user signed in with the user record in storage and global data. */
 export async function startUserCentre(roleCode: string, system: Partial<SystemInfo> = {}, stubs: string[] = []): Promise<Harness> {
-  await warm()
+  await warmUserCentre()
   const c = freshApp(system)
   const sim = createSim()
   const user = await signInAtSim(c, sim, roleCode, { userRecord: true })
