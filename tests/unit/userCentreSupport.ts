@@ -22,8 +22,8 @@ export interface Harness {
   user: SignedInUser
   wrapper: VueWrapper
   sent(path: string): Record<string, unknown>[]
-  /** Holds the answers of one path until released (first held first). */
-  hold(path: string): { release(): Promise<void>; count(): number }
+  /** Holds the answers of one path until released (the first held, or the one at `index`). */
+  hold(path: string): { release(index?: number): Promise<void>; count(): number }
   /** The page on top. */
   top(): HTMLElement
   texts(selector: string): string[]
@@ -44,6 +44,7 @@ export async function warmUserCentre(): Promise<void> {
     import('@/pages/evalute/evalute.vue'),
     import('@/pages/my-user/my-feedback/my-feedback.vue'),
     import('@/components/appUpdate/showAppUpdate'),
+    import('@/pages/my-user/my-complaint/my-complaint.vue'),
   ])
 }
 
@@ -71,8 +72,8 @@ export async function startUserCentre(roleCode: string, system: Partial<SystemIn
       const queue: Array<() => void> = []
       held.set(path, queue)
       return {
-        async release() {
-          queue.shift()?.()
+        async release(index = 0) {
+          queue.splice(index, 1)[0]?.()
           await settle()
         },
         count: () => queue.length,
