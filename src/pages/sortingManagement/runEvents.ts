@@ -1,13 +1,9 @@
-/** App-wide events between the run pages. */
-export const RUN_EVENTS = Object.freeze({
-  /** The driver chosen in the driver list, for both run documents. */
-  driverPicked: 'devire',
-  /** The run summary for the confirmation page, from the pick-up list. */
-  runForConfirmation: 'undate',
-} as const)
+/** App-wide events between the run pages (named once in `common/handoff.ts`). */
+import { EVENTS } from '@/common/handoff'
 
-/** What `devire` carries: the driver's name, and the user id that tells namesakes apart. */
-export interface DriverPick {
-  name?: unknown
-  userId?: unknown
-}
+export type { DriverPick } from '@/common/handoff'
+
+export const RUN_EVENTS = Object.freeze({
+  driverPicked: EVENTS.driverPicked,
+  runForConfirmation: EVENTS.runForConfirmation,
+} as const)
