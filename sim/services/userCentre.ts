@@ -9,6 +9,7 @@ import type { SimState } from '../state'
 import type { Account } from '../types'
 import type { FeedbackCase } from '../seed/userCentre'
 import { BAD_REQUEST, REFUSED, text } from './codes'
+import { RUN_FINISHED } from './runBook'
 
 const FEED_TYPES = ['业务咨询', '问题投诉', '意见反馈']
 const COMPLAINT = '问题投诉'
@@ -61,6 +62,20 @@ export function registerUserCentre(router: Router): void {
     if (value !== 1 && value !== 2) return fail(BAD_REQUEST, '播报设置不正确')
     user!.isBroadcast = value
     return ok(null)
+  })
+
+  // the head picture is stored first (saveFile); its URL becomes the profile's head
+  router.post('vamt-user-webapp/rest/sys/user/updateUserHeadImage', ({ params, user }) => {
+    const image = text(params.image)
+    if (!/^(https?:\/\/[^\s]+|\/[^\s]*)$/.test(image)) return fail(BAD_REQUEST, '头像地址不正确')
+    user!.headPath = image
+    return ok(image)
+  })
+
+  // the driver's finished runs, counted
+  router.post('vamt-ltl-webapp/rest/ltl/order/findQuantityCompletedByDriverId', ({ state, user }) => {
+    const mine = state.runs.filter((r) => r.driverId === user!.id)
+    return ok({ completedQuantity: mine.filter((r) => r.orderState >= RUN_FINISHED).length, totalQuantity: mine.length })
   })
 
   router.post('vamt-user-webapp/rest/sys/user/changeInfo', ({ params, user }) => {

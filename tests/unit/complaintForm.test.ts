@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo, reLaunch } from '@/framework'
 import { prePage } from '@/util/navigation'
 import { api } from '@/util/api'
@@ -115,7 +115,8 @@ describe('feedback form', () => {
     const held = h.hold(api.upPicUrl)
     h.c.images.answers.push([picture('a.png'), picture('b.png'), picture('c.png')])
     await h.tap('.photo-upload__add')
-    expect(held.count()).toBe(3)
+    // each picture is read before it is sent, which takes a moment on a busy machine
+    await vi.waitFor(() => { expect(held.count()).toBe(3) })
     await held.release(1)
     await held.release(1)
     await held.release(0)

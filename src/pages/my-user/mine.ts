@@ -52,7 +52,7 @@ const MENU: MenuRow[] = [
   { key: 'vehicles', text: '我的车辆', url: 'pages/my-user/my-car/my-car', guarded: true, shown: roles(DRIVER) },
   { key: 'addressBook', text: '地址管理', url: 'pages/my-user/my-custom/my-custom', guarded: true, shown: roles(STATION_ADMIN) },
   { key: 'about', text: '关于我们', url: 'pages/my-user/my-aboutUs/my-aboutUs', guarded: true, shown: always },
-  { key: 'update', text: '版本更新', updateCheck: true, guarded: false, shown: always },
+  { key: 'versionCheck', text: '版本更新', updateCheck: true, guarded: false, shown: always },
   { key: 'feedback', text: '意见反馈', url: 'pages/my-user/my-complaint/my-complaint', guarded: true, shown: always },
 ]
 
