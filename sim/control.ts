@@ -6,6 +6,7 @@ import { replyToFeedback } from './services/userCentre'
 import { contractById, setContractSwitch, signContract } from './services/contracts'
 import { handleRunControl } from './runControl'
 import { review, type ReviewOrder } from './services/certification'
+import { auditWithdrawal } from './services/wallet'
 
 export const CONTROL_PREFIX = '/__sim/'
 
@@ -83,6 +84,7 @@ function setEsignAccount(sim: Sim, body: unknown): SimResponse {
  * /__sim/runs...      the run book's routes (see runControl.ts)
  * POST /__sim/review  body { userName | memberId, decision: 'approve' | 'reject', opinion?, userType?, kind?: 'vehicle', plate? }:
  *                     the review's verdict on a certification application or a vehicle
+ * POST /__sim/wallet/audit  body { id | billCheckNum, auditState 0-3 }: audits a withdrawal
  */
 export function handleControl(sim: Sim, method: string, route: string, body: unknown): SimResponse {
   const key = `${method.toUpperCase()} ${route.replace(/\/+$/, '')}`
@@ -132,6 +134,13 @@ export function handleControl(sim: Sim, method: string, route: string, body: unk
     case 'POST review': {
       const verdict = review(sim.state, (body && typeof body === 'object' ? body : {}) as ReviewOrder)
       return verdict.ok ? json({ record: verdict.record }) : json({ error: verdict.error }, 400)
+    }
+    case 'POST wallet/audit': {
+      const b = (body && typeof body === 'object' ? body : {}) as { id?: unknown; billCheckNum?: unknown; auditState?: unknown }
+      const ref = String(b.id ?? b.billCheckNum ?? '')
+      return auditWithdrawal(sim.state.wallet, ref, Number(b.auditState))
+        ? json({ audited: ref })
+        : json({ error: 'no such withdrawal, or auditState not 0-3' }, 404)
     }
     default:
       return handleRunControl(sim, key, body) ?? json({ error: `no control route ${key}` }, 404)

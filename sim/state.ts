@@ -12,6 +12,7 @@ import { seedContractBook, type ContractBook } from './seed/contracts'
 import { seedRunBook, type SimVehicle } from './seed/runs'
 import type { RunPlace, SimRun } from './services/runBook'
 import { seedCertificationBook, withVehicleCards, type CertificationBook } from './seed/certification'
+import { seedWallet, type WalletBook } from './seed/wallet'
 
 export interface SimOptions {
   /** Whether the backend's e-contract switch is on (default off). */
@@ -61,8 +62,10 @@ export interface SimState {
   runPlaces: RunPlace[]
   /** The drivers' vehicles as the vehicle service lists them (see seed/runs.ts). */
   vehicles: SimVehicle[]
-  /** Certification applications, banks, carriers and settlement accounts (see seed/certification.ts). */
+  /** Certification applications, carriers and settlement accounts (see seed/certification.ts). */
   certification: CertificationBook
+  /** Wallet figures, bank cards, withdrawals and income bills (see seed/wallet.ts). */
+  wallet: WalletBook
   /** Ends one session as a time-out would: its next use answers HTTP 401. */
   expireToken(token: string): void
   /** Ends every live session. */
@@ -91,6 +94,7 @@ function seeded(options: SimOptions): SeededData {
     ...seedContractBook(),
     halls: seedHalls(),
     certification: seedCertificationBook(),
+    wallet: seedWallet(accounts),
   }
   withVehicleCards(data.vehicles)
   return data

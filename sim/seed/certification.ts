@@ -1,7 +1,7 @@
 import type { SimVehicle } from './runs'
 
 /**
- * Certification applications, banks, direct-carrier records and settlement accounts of
+ * Certification applications, direct-carrier records and settlement accounts of
  * drivers and packers, and what the vehicle cards add to the run book's vehicles. The
  * demo driver and packer are certified; the two accounts with userAuthState 0 (see
  * seed.ts) have applied for nothing yet.
@@ -19,14 +19,8 @@ export interface SimCertification {
   [field: string]: unknown
 }
 
-export interface SimBank {
-  bankName: string
-  unionLineNumber: string
-}
-
 export interface CertificationBook {
   applications: SimCertification[]
-  banks: SimBank[]
   /** Direct-carrier records by driver id. */
   directCarriers: Record<string, { id: string; driverId: string }>
   /** Drivers with a settlement bank account. */
@@ -81,13 +75,6 @@ export function seedCertificationBook(): CertificationBook {
         idCardValidFrom: '2018-06-01', idCardValidUntil: '2038-06-01', address: '浙江省绍兴市柯桥区柯桥街道',
         marketId: ['mk-1'], marketName: ['东市场'],
       },
-    ],
-    banks: [
-      { bankName: '中国工商银行绍兴柯桥支行', unionLineNumber: '102337100013' },
-      { bankName: '中国农业银行绍兴柯桥支行', unionLineNumber: '103337160016' },
-      { bankName: '中国银行绍兴柯桥支行', unionLineNumber: '104337100024' },
-      { bankName: '中国建设银行绍兴柯桥支行', unionLineNumber: '105337160010' },
-      { bankName: '浙江绍兴瑞丰农村商业银行', unionLineNumber: '402337100019' },
     ],
     directCarriers: {},
     settlementAccounts: [],

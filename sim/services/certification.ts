@@ -137,7 +137,7 @@ function ownVehicle(ctx: RouteContext): SimVehicle | SimResponse {
   return vehicle ?? fail(REFUSED, '车辆不存在或未绑定')
 }
 
-/** Certification applications, document reading, the face-check signature, vehicles, carriers and accounts. */
+/** Certification applications, document reading, the face-check signature, vehicles, carriers and accounts (the bank search is the wallet's). */
 export function registerCertification(router: Router): void {
   const R = 'vamt-user-webapp/rest/sys/'
   router.post(R + 'userAuth/getUserAuthInfoById', (ctx) => {
@@ -157,11 +157,6 @@ export function registerCertification(router: Router): void {
     if (!/^[0-9a-f]{32}$/.test(nonceStr)) return fail(BAD_REQUEST, '随机数格式不正确')
     book(state).faceNonces[nonceStr] = user!.id
     return ok({ userId: user!.id, nonceStr, nonceSign: `SIGN${nonceStr.slice(0, 16).toUpperCase()}`, appId: 'IDA00000', version: '1.0.0' })
-  })
-
-  router.post(R + 'bankCard/findWsdlBankInfoByParams', ({ state, params }) => {
-    const name = text(params.bankName)
-    return ok(book(state).banks.filter((b) => b.bankName.includes(name)).map((b) => ({ ...b })))
   })
 
   router.post(R + 'userAuth/getCarrierUserAuthByDriverId', ({ state, user }) => {

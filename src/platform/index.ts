@@ -7,6 +7,7 @@ import { webDevice } from './web/device'
 import { webAudio } from './web/audio'
 import { webConsent } from './web/consent'
 import { webOAuth } from './web/oauth'
+import { webBankCardLookup } from './web/bankCardLookup'
 import { lazyCamera, lazyImagePicker, lazyLocation, lazyScanner } from './web/lazy'
 import { webFace } from './web/face'
 import { webBluetooth, webClipboard, webDialer, webOutsideApps, webPermissions, webShell } from './web/shell'
@@ -34,6 +35,7 @@ function webPlatform(): Platform {
     location: lazyLocation(),
     images: lazyImagePicker(),
     face: webFace(),
+    bankCard: webBankCardLookup(),
   }
 }
 

@@ -300,6 +300,12 @@ export interface FaceService {
   verify(params: FaceCheckParams): Promise<FaceCheckResult>
 }
 
+/** Names the bank that issued a card, from the card number. */
+export interface BankCardLookup {
+  /** Resolves with the issuing bank's name; rejects when the number names no bank it knows. */
+  lookup(cardNumber: string): Promise<{ data: { bankName: string } }>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   secure: SecureStore
@@ -320,4 +326,5 @@ export interface Platform {
   location: LocationService
   images: ImagePicker
   face: FaceService
+  bankCard: BankCardLookup
 }

@@ -6,6 +6,7 @@ import { usePlatform } from '../index'
 import type {
   BarcodeEvent, BroadcastReceiver, CameraScanResult, PickedImage, Position, PositionOptions,
 } from '../types'
+import { bankByPrefix } from '../web/bankCardLookup'
 
 export interface FakeControls {
   platform: Platform
@@ -68,6 +69,8 @@ export interface FakeControls {
    * Error: the plugin did not start; when empty a check fails), normal-mode starts and the checks run.
    */
   face: { available: boolean; answers: (boolean | Error)[]; normalStarts: number; checks: FaceCheckParams[] }
+  /** The bank-card look-up: numbers asked, and whether it fails; otherwise it answers from the web build's prefix table. */
+  bankCard: { asked: string[]; failing: boolean }
   /** Answers HTTP requests; replace to route them elsewhere (the simulator, a stub). */
   respond: (req: HttpRequest) => Promise<HttpResponse>
   /** Every multipart upload, in the order sent. */
@@ -120,6 +123,7 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
     fireFix: (fix) => { [...watchers.values()].forEach((fn) => fn(fix)) },
     images: { answers: [], asked: [] },
     face: { available: true, answers: [], normalStarts: 0, checks: [] },
+    bankCard: { asked: [], failing: false },
     respond: () => Promise.reject(new Error('request:fail no fake answer')),
     uploads: [],
     respondUpload: () => Promise.reject(new Error('uploadFile:fail no fake answer')),
@@ -247,7 +251,7 @@ export function answer<T>(data: T, statusCode = 200): Promise<HttpResponse<T>> {
 }
 
 /** The scanner, camera, position and picture services of the fake. */
-function fakeDeviceServices(c: FakeControls, watchers: Map<number, (fix: Position) => void>): Pick<Platform, 'scanner' | 'camera' | 'location' | 'images'> {
+function fakeDeviceServices(c: FakeControls, watchers: Map<number, (fix: Position) => void>): Pick<Platform, 'scanner' | 'camera' | 'location' | 'images' | 'bankCard'> {
   let nextWatch = 1
   const sc = c.scanner
   return {
@@ -298,6 +302,14 @@ function fakeDeviceServices(c: FakeControls, watchers: Map<number, (fix: Positio
         if (next === undefined) throw new Error('chooseImage:fail cancel')
         if (next instanceof Error) throw next
         return next
+      },
+    },
+    bankCard: {
+      lookup: async (cardNumber) => {
+        c.bankCard.asked.push(cardNumber)
+        const bankName = c.bankCard.failing ? undefined : bankByPrefix(cardNumber)
+        if (!bankName) throw new Error('bankCard:fail unknown card number')
+        return { data: { bankName } }
       },
     },
   }
