@@ -6,10 +6,12 @@ import type { Account, DictionaryEntry, GlobalSwitch, PdaDevice, Place } from '.
 import { seedOrderBook, type OrderBook } from './seed/orderBook'
 import { seedCollectionPoints, seedNoticeOrders, type CollectionPoint } from './seed/notices'
 import { seedWaybillData, withShipperAuths, type WaybillData } from './seed/waybill'
+import { seedUserCentre, type UserCentreBook } from './seed/userCentre'
 import { seedHalls, withMarketsAndReleaseTimes, type HallData } from './seed/halls'
 import { seedContractBook, type ContractBook } from './seed/contracts'
 import { seedRunBook, type SimVehicle } from './seed/runs'
 import type { RunPlace, SimRun } from './services/runBook'
+import { seedWallet, type WalletBook } from './seed/wallet'
 
 export interface SimOptions {
   /** Whether the backend's e-contract switch is on (default off). */
@@ -44,6 +46,8 @@ export interface SimState {
   entrepots: WaybillData['entrepots']
   storagePoints: WaybillData['storagePoints']
   shipperUsers: WaybillData['shipperUsers']
+  /** Profiles and feedback cases (see seed/userCentre.ts). */
+  userCentre: UserCentreBook
   /** Freight offers, whole-truck orders, same-city orders and markets (see seed/halls.ts). */
   halls: HallData
   /** e-signature accounts, contracts and the tickets of their pages (see seed/contracts.ts). */
@@ -57,6 +61,8 @@ export interface SimState {
   runPlaces: RunPlace[]
   /** The drivers' vehicles as the vehicle service lists them (see seed/runs.ts). */
   vehicles: SimVehicle[]
+  /** Wallet figures, bank cards, withdrawals and income bills (see seed/wallet.ts). */
+  wallet: WalletBook
   /** Ends one session as a time-out would: its next use answers HTTP 401. */
   expireToken(token: string): void
   /** Ends every live session. */
@@ -81,8 +87,10 @@ function seeded(options: SimOptions): SeededData {
     ...withMarketsAndReleaseTimes(seedRunBook({ ...withShipperAuths(seedNoticeOrders(seedOrderBook())), accounts })),
     collectionPoints: seedCollectionPoints(),
     ...seedWaybillData(),
+    userCentre: seedUserCentre(),
     ...seedContractBook(),
     halls: seedHalls(),
+    wallet: seedWallet(accounts),
   }
 }
 
