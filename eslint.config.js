@@ -44,6 +44,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unnecessary-type-parameters': 'off',
       // implementations of the platform's promise contracts are async without awaiting anything
       '@typescript-eslint/require-await': 'off',
+      // `ImgUrl` is the upload widget's prop name as its pages pass it
+      'vue/attribute-hyphenation': ['warn', 'always', { ignore: ['ImgUrl'] }],
       'no-undef': 'off',
     },
   },

@@ -6,10 +6,13 @@ import type { Account, DictionaryEntry, GlobalSwitch, PdaDevice, Place } from '.
 import { seedOrderBook, type OrderBook } from './seed/orderBook'
 import { seedCollectionPoints, seedNoticeOrders, type CollectionPoint } from './seed/notices'
 import { seedWaybillData, withShipperAuths, type WaybillData } from './seed/waybill'
+import { seedUserCentre, type UserCentreBook } from './seed/userCentre'
 import { seedHalls, withMarketsAndReleaseTimes, type HallData } from './seed/halls'
 import { seedContractBook, type ContractBook } from './seed/contracts'
 import { seedRunBook, type SimVehicle } from './seed/runs'
 import type { RunPlace, SimRun } from './services/runBook'
+import { seedCertificationBook, withVehicleCards, type CertificationBook } from './seed/certification'
+import { seedWallet, type WalletBook } from './seed/wallet'
 
 export interface SimOptions {
   /** Whether the backend's e-contract switch is on (default off). */
@@ -44,6 +47,8 @@ export interface SimState {
   entrepots: WaybillData['entrepots']
   storagePoints: WaybillData['storagePoints']
   shipperUsers: WaybillData['shipperUsers']
+  /** Profiles and feedback cases (see seed/userCentre.ts). */
+  userCentre: UserCentreBook
   /** Freight offers, whole-truck orders, same-city orders and markets (see seed/halls.ts). */
   halls: HallData
   /** e-signature accounts, contracts and the tickets of their pages (see seed/contracts.ts). */
@@ -57,6 +62,10 @@ export interface SimState {
   runPlaces: RunPlace[]
   /** The drivers' vehicles as the vehicle service lists them (see seed/runs.ts). */
   vehicles: SimVehicle[]
+  /** Certification applications, carriers and settlement accounts (see seed/certification.ts). */
+  certification: CertificationBook
+  /** Wallet figures, bank cards, withdrawals and income bills (see seed/wallet.ts). */
+  wallet: WalletBook
   /** Ends one session as a time-out would: its next use answers HTTP 401. */
   expireToken(token: string): void
   /** Ends every live session. */
@@ -69,7 +78,7 @@ type SeededData = Omit<SimState, 'expireToken' | 'expireAll' | 'accountById' | '
 
 function seeded(options: SimOptions): SeededData {
   const accounts = withDemoIdentities(seedAccounts())
-  return {
+  const data = {
     places: seedPlaces(),
     devices: seedDevices(),
     dictionaries: seedDictionaries(),
@@ -81,9 +90,14 @@ function seeded(options: SimOptions): SeededData {
     ...withMarketsAndReleaseTimes(seedRunBook({ ...withShipperAuths(seedNoticeOrders(seedOrderBook())), accounts })),
     collectionPoints: seedCollectionPoints(),
     ...seedWaybillData(),
+    userCentre: seedUserCentre(),
     ...seedContractBook(),
     halls: seedHalls(),
+    certification: seedCertificationBook(),
+    wallet: seedWallet(accounts),
   }
+  withVehicleCards(data.vehicles)
+  return data
 }
 
 export function createState(options: SimOptions = {}): SimState {

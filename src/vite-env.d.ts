@@ -31,3 +31,8 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+declare module 'virtual:page-links' {
+  /** For each page, the pages its code can open (see build/pageLinks.ts). */
+  export const pageLinks: Record<string, string[]>
+}

@@ -5,6 +5,7 @@ import { registerOrderBook } from './orderBook'
 import { registerNotices } from './notices'
 import { registerWaybillForm } from './waybill'
 import { registerDevice } from './device'
+import { registerUserCentre } from './userCentre'
 import { registerFiles } from './files'
 import { registerProfile } from './profile'
 import { registerDriverRuns } from './driverRuns'
@@ -17,6 +18,8 @@ import { registerStockScan } from './stockScan'
 import { registerRuns } from './runs'
 import { registerRunLookups } from './runLookups'
 import { registerRunPhotos } from './runPhotos'
+import { registerCertification } from './certification'
+import { registerWallet } from './wallet'
 
 /** The router with every service context's endpoints. */
 export function createRouter(): Router {
@@ -27,6 +30,7 @@ export function createRouter(): Router {
   registerNotices(router)
   registerWaybillForm(router)
   registerDevice(router)
+  registerUserCentre(router)
   registerFiles(router)
   registerProfile(router)
   registerDriverRuns(router)
@@ -39,5 +43,7 @@ export function createRouter(): Router {
   registerRuns(router)
   registerRunLookups(router)
   registerRunPhotos(router)
+  registerCertification(router)
+  registerWallet(router)
   return router
 }

@@ -65,7 +65,17 @@ export const EVENTS = Object.freeze({
   cityPicked: 'update',
   /** A location fix of the iOS watch, for the location cycle. */
   locationFix: 'locationsa',
+  /** The driver chosen in the driver list, for both run documents. */
+  driverPicked: 'devire',
+  /** The run summary for the confirmation page, from the pick-up list. */
+  runForConfirmation: 'undate',
 } as const)
+
+/** What `devire` carries: the driver's name, and the user id that tells namesakes apart. */
+export interface DriverPick {
+  name?: unknown
+  userId?: unknown
+}
 
 /** A picked row as its list gave it. */
 export type PickedRow = Record<string, unknown>
@@ -76,6 +86,8 @@ export type AppEvents = {
   couponsList: PickedRow
   update: string
   locationsa: unknown
+  devire: DriverPick
+  undate: Record<string, unknown>
 } & { [K in ScanEventName]: ScanPayload }
 
 export type AppEventName = keyof AppEvents

@@ -7,7 +7,9 @@ import { webDevice } from './web/device'
 import { webAudio } from './web/audio'
 import { webConsent } from './web/consent'
 import { webOAuth } from './web/oauth'
+import { webBankCardLookup } from './web/bankCardLookup'
 import { lazyCamera, lazyImagePicker, lazyLocation, lazyScanner } from './web/lazy'
+import { webFace } from './web/face'
 import { webBluetooth, webClipboard, webDialer, webOutsideApps, webPermissions, webShell } from './web/shell'
 
 export type * from './types'
@@ -32,6 +34,8 @@ function webPlatform(): Platform {
     camera: lazyCamera(),
     location: lazyLocation(),
     images: lazyImagePicker(),
+    face: webFace(),
+    bankCard: webBankCardLookup(),
   }
 }
 

@@ -1,11 +1,12 @@
 import type {
   HttpRequest, HttpResponse, UploadRequest, ModalOptions, ActionSheetOptions, PermissionResult, Platform, SystemInfo, ToastOptions,
-  OAuthProvider, OAuthResult,
+  OAuthProvider, OAuthResult, FaceCheckParams,
 } from '../types'
 import { usePlatform } from '../index'
 import type {
   BarcodeEvent, BroadcastReceiver, CameraScanResult, PickedImage, Position, PositionOptions,
 } from '../types'
+import { bankByPrefix } from '../web/bankCardLookup'
 
 export interface FakeControls {
   platform: Platform
@@ -63,6 +64,13 @@ export interface FakeControls {
   fireFix(fix: Position): void
   /** Answers the next picks in order (Error: the picker failed); when empty the pick is cancelled. */
   images: { answers: (PickedImage[] | Error)[]; asked: { count: number; sourceType: string[] }[] }
+  /**
+   * The face plugins: whether they exist, the next outcomes in order (true passed, false failed,
+   * Error: the plugin did not start; when empty a check fails), normal-mode starts and the checks run.
+   */
+  face: { available: boolean; answers: (boolean | Error)[]; normalStarts: number; checks: FaceCheckParams[] }
+  /** The bank-card look-up: numbers asked, and whether it fails; otherwise it answers from the web build's prefix table. */
+  bankCard: { asked: string[]; failing: boolean }
   /** Answers HTTP requests; replace to route them elsewhere (the simulator, a stub). */
   respond: (req: HttpRequest) => Promise<HttpResponse>
   /** Every multipart upload, in the order sent. */
@@ -114,6 +122,8 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
     location: { answers: [], asked: [], watches: new Map(), watchStarts: 0, settingsOpened: 0, serviceOn: true },
     fireFix: (fix) => { [...watchers.values()].forEach((fn) => fn(fix)) },
     images: { answers: [], asked: [] },
+    face: { available: true, answers: [], normalStarts: 0, checks: [] },
+    bankCard: { asked: [], failing: false },
     respond: () => Promise.reject(new Error('request:fail no fake answer')),
     uploads: [],
     respondUpload: () => Promise.reject(new Error('uploadFile:fail no fake answer')),
@@ -208,6 +218,19 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
       set: () => { c.consent.agreed = true; c.consent.changes.push('set') },
       withdraw: () => { c.consent.agreed = false; c.consent.changes.push('withdraw') },
     },
+    face: {
+      ensureAvailable: () => {
+        if (!c.face.available) c.toasts.push({ title: '人脸识别需要在App中使用', icon: 'none', duration: 3000 })
+        return c.face.available
+      },
+      startNormalService: () => { c.face.normalStarts++ },
+      verify: async (params) => {
+        c.face.checks.push({ ...params })
+        const next = c.face.answers.shift()
+        if (next instanceof Error) throw next
+        return { res: { success: next === true } }
+      },
+    },
     oauth: {
       login: async (provider, scope) => {
         c.oauth.calls.push({ provider, scope })
@@ -228,7 +251,7 @@ export function answer<T>(data: T, statusCode = 200): Promise<HttpResponse<T>> {
 }
 
 /** The scanner, camera, position and picture services of the fake. */
-function fakeDeviceServices(c: FakeControls, watchers: Map<number, (fix: Position) => void>): Pick<Platform, 'scanner' | 'camera' | 'location' | 'images'> {
+function fakeDeviceServices(c: FakeControls, watchers: Map<number, (fix: Position) => void>): Pick<Platform, 'scanner' | 'camera' | 'location' | 'images' | 'bankCard'> {
   let nextWatch = 1
   const sc = c.scanner
   return {
@@ -279,6 +302,14 @@ function fakeDeviceServices(c: FakeControls, watchers: Map<number, (fix: Positio
         if (next === undefined) throw new Error('chooseImage:fail cancel')
         if (next instanceof Error) throw next
         return next
+      },
+    },
+    bankCard: {
+      lookup: async (cardNumber) => {
+        c.bankCard.asked.push(cardNumber)
+        const bankName = c.bankCard.failing ? undefined : bankByPrefix(cardNumber)
+        if (!bankName) throw new Error('bankCard:fail unknown card number')
+        return { data: { bankName } }
       },
     },
   }

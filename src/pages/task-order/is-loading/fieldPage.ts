@@ -1,5 +1,6 @@
 /** What the loading and unloading pages share: the photo box with the contract's image, and the toasts. */
 import { platform } from '@/platform'
+import { onShow } from '@/framework/lifecycle'
 import { showInfoToast } from '@/common/toast'
 import { useContractSigning, type ContractAnswer, type ContractIdentity } from '@/common/contract'
 import { usePhotoBox } from '@/components/photoUpload/usePhotoBox'
@@ -22,7 +23,11 @@ export function useFieldPhotos(identity: () => ContractIdentity | undefined) {
     const url = answer?.code === 200 ? answer.contract?.contractFirstImgUrl : undefined
     if (url) box.addOutside(url)
   }
-  const contract = useContractSigning({ identity, onLookup: takePicture })
+  // a page without its stop (no hand-off) asks nothing, not even the switch
+  const contract = useContractSigning({ identity, refreshOnShow: false })
+  onShow(() => {
+    if (identity()) void contract.refresh().then(takePicture)
+  })
 
   async function signOnline(): Promise<void> {
     const outcome = await contract.sign()
