@@ -7,6 +7,7 @@ import { invalidToken, reSignInModal, SessionEndedError } from './session'
 import { NETWORK_ERROR_TEXT, showInfoToast } from './toast'
 import { USER_ID, USER_TOKEN_KEY } from './storageKeys'
 import { REQUEST_TIMEOUT_MS } from '@/platform/web/http'
+import { firstFrame } from '@/framework/firstFrame'
 
 export type Answer<T = unknown> = HttpResponse<ResponseBody<T>>
 type Body = Record<string, unknown>
@@ -47,7 +48,9 @@ function isSet(v: unknown): boolean {
 }
 
 function send(req: HttpRequest): Promise<HttpResponse<unknown>> {
-  return platform.http.request<unknown>({ timeout: REQUEST_TIMEOUT_MS, ...req })
+  const go = () => platform.http.request<unknown>({ timeout: REQUEST_TIMEOUT_MS, ...req })
+  const frame = firstFrame()
+  return frame ? frame.then(go) : go()
 }
 
 /** The main helper: JSON POST to base URL + path. */
