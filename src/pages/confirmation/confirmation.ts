@@ -1,6 +1,6 @@
 /** The run confirmation: the run summary hand-off, the photo lists, the digits-only counts and the report. */
 import { getCurrentPages } from '@/framework'
-import { safePictureUrl } from '@/common/pictureUrl'
+import { showablePicture } from '@/common/contract'
 
 type Rec = Record<string, unknown>
 
@@ -15,7 +15,7 @@ export function photoParts(value: unknown): string[] {
 
 /** The load or unload photos of the orders, in order of the orders, as pictures that may be shown. */
 export function photoList(orders: Rec[], field: 'sendRegionUrl' | 'receiverRegionUrl'): string[] {
-  return orders.flatMap((o) => photoParts(o[field])).map((u) => safePictureUrl(u)).filter(Boolean)
+  return orders.flatMap((o) => photoParts(o[field])).map((u) => showablePicture(u)).filter(Boolean)
 }
 
 /** A typed count: its digits only, kept as text. */

@@ -6,15 +6,15 @@ import { ref } from 'vue'
 import { onShow } from '@/framework'
 import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
-import { navTo, showInfoToast, USER_ID, USER_INFO } from '@/common/util'
+import { showInfoToast, USER_ID, USER_INFO } from '@/common/util'
 import { doPostJson } from '@/common/util'
 import { devicePlaceId } from '@/common/stationPlace'
 import { api } from '@/util/api'
 import type { RunRow } from '../goodsManagement/runList/runRows'
-import { contractOf, readContractSwitch, signingPage } from './receiptContract'
-
-export const ACCOUNT_PAGE = 'pages/my-user/contract/contract'
-export const WEB_VIEW = 'pages/webView/webView'
+import {
+  hasSigned, lookupContract, NO_ACCOUNT_CODE, openAccountPage, openSigningPage, readContractSwitch, showablePicture,
+  signedInMemberId, switchIsOn, type ContractRequest,
+} from '@/common/contract'
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -30,8 +30,9 @@ export function useReceipt(rows: () => RunRow[]) {
   /** Runs received from this page: they take no further tap. */
   const received = new Set<string>()
   let busy = false
-  /** The place id, read at load: the terminal's place, else 0. */
-  const placeId = () => devicePlaceId() || 0
+  /** The contract of a run at the station's place (the terminal's place, else 0). */
+  const requestOf = (run: RunRow): ContractRequest =>
+    ({ memberId: signedInMemberId(), orderId: str(run.id), placeId: devicePlaceId() || 0 })
 
   async function sendReceipt(run: RunRow): Promise<void> {
     const body = { signPeople: str(storedUser().realName), signPeopleId: platform.storage.get(USER_ID), rollOrderId: run.id }
@@ -47,19 +48,15 @@ export function useReceipt(rows: () => RunRow[]) {
   async function afterYes(run: RunRow): Promise<void> {
     chosen.value = run
     if (contractEnable.value !== '1') return sendReceipt(run)
-    const user = storedUser()
-    const contract = await contractOf(user.id, run.id, placeId())
-    if (contract.code === 502) {
-      navTo('/' + ACCOUNT_PAGE)
-      return
-    }
-    if (contract.code !== 200) return
-    if (contract.picture) return sendReceipt(run)
-    if (contract.signed) return
-    const page = await signingPage(user.id, contract.id)
-    if (!page) return
-    globalData.webUrl = page
-    navTo('/' + WEB_VIEW)
+    const request = requestOf(run)
+    const answer = await lookupContract(request)
+    // only the user's "是" opens the account page
+    if (answer.code === NO_ACCOUNT_CODE) return openAccountPage()
+    if (answer.code !== 200) return
+    if (showablePicture(answer.contract?.contractFirstImgUrl)) return sendReceipt(run)
+    if (hasSigned(answer.contract)) return
+    // the list shows the signing page without polling; the user comes back with the back key
+    await openSigningPage(request.memberId, answer.contract?.id)
   }
 
   function receive(row: RunRow): void {
@@ -86,11 +83,10 @@ export function useReceipt(rows: () => RunRow[]) {
         const value = await readContractSwitch()
         if (value === undefined) return
         contractEnable.value = value
-        globalData.contractEnable = value
         const run = chosen.value
-        if (value === '0' || value === '' || !run || busy) return
-        const contract = await contractOf(storedUser().id, run.id, placeId())
-        if (contract.code === 200 && contract.picture && chosen.value === run) {
+        if (!switchIsOn(value) || !run || busy) return
+        const answer = await lookupContract(requestOf(run))
+        if (answer.code === 200 && showablePicture(answer.contract?.contractFirstImgUrl) && chosen.value === run) {
           busy = true
           try { await sendReceipt(run) } finally { busy = false }
         }

@@ -37,10 +37,10 @@ export function useRunList(kind: RunListKind, options: { mode?: () => number; ne
     void list.reload()
   }
 
-  /** A new search text (typed or scanned) starts the list again. */
+  /** A new search text (typed or scanned) starts the list again at page 1. */
   function setSearch(value: string): void {
-    if (search.value === value) restart()
-    else search.value = value
+    search.value = value
+    restart()
   }
 
   function onSearchInput(value: string): void {
