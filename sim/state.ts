@@ -5,6 +5,7 @@ import type { Account, DictionaryEntry, GlobalSwitch, PdaDevice, Place } from '.
 import { seedOrderBook, type OrderBook } from './seed/orderBook'
 import { seedCollectionPoints, seedNoticeOrders, type CollectionPoint } from './seed/notices'
 import { seedWaybillData, withShipperAuths, type WaybillData } from './seed/waybill'
+import { seedPackedOrders, seedStockBook, type StockBook } from './seed/stock'
 
 export interface SimOptions {
   /** Whether the backend's e-contract switch is on (default off). */
@@ -37,6 +38,8 @@ export interface SimState {
   entrepots: WaybillData['entrepots']
   storagePoints: WaybillData['storagePoints']
   shipperUsers: WaybillData['shipperUsers']
+  /** Stock records of the collection points, parcel weights, storage locations and sort records (see seed/stock.ts). */
+  stock: StockBook
   /** Ends one session as a time-out would: its next use answers HTTP 401. */
   expireToken(token: string): void
   /** Ends every live session. */
@@ -48,6 +51,7 @@ export interface SimState {
 type SeededData = Omit<SimState, 'expireToken' | 'expireAll' | 'accountById' | 'accountByUserName'>
 
 function seeded(options: SimOptions): SeededData {
+  const book = withShipperAuths(seedPackedOrders(seedNoticeOrders(seedOrderBook())))
   return {
     accounts: withDemoIdentities(seedAccounts()),
     places: seedPlaces(),
@@ -57,9 +61,10 @@ function seeded(options: SimOptions): SeededData {
     globalSwitch: seedGlobalSwitch(),
     sessions: new Sessions(),
     signIn: seedSignInData(),
-    ...withShipperAuths(seedNoticeOrders(seedOrderBook())),
+    ...book,
     collectionPoints: seedCollectionPoints(),
     ...seedWaybillData(),
+    stock: seedStockBook(book.orders),
   }
 }
 

@@ -5,6 +5,8 @@ import { registerOrderBook } from './orderBook'
 import { registerNotices } from './notices'
 import { registerWaybillForm } from './waybill'
 import { registerDevice } from './device'
+import { registerStock } from './stock'
+import { registerSorting } from './sorting'
 
 /** The router with every service context's endpoints. */
 export function createRouter(): Router {
@@ -15,5 +17,7 @@ export function createRouter(): Router {
   registerNotices(router)
   registerWaybillForm(router)
   registerDevice(router)
+  registerStock(router)
+  registerSorting(router)
   return router
 }

@@ -281,3 +281,39 @@ export function orderDetail(order: SimOrder): Record<string, unknown> {
   void _tag
   return structuredClone(rest)
 }
+
+/** The state in which an order's parcels are packed and may be taken into stock at its collection point. */
+export const PACKING_STATE = 2
+/** The state of an order whose parcels are in stock at a collection point. */
+export const IN_STOCK_STATE = 9
+
+/** Takes a packed order into stock at a collection point: state 9 with its tracking node. */
+export function takeIntoStock(order: SimOrder, pointName: string, stockNum: string, at: Date = new Date()): void {
+  order.isReceived = 1
+  order.stockNum = stockNum
+  setOrderState(order, IN_STOCK_STATE, `货物已在${pointName}入库，收货记录${stockNum}`, at)
+}
+
+/**
+ * The order behind a scanned parcel code, as the scan lookup answers it. Its `id` is
+ * the order's goods record, not the order: the order is `orderId`.
+ */
+export function scannedOrderOf(order: SimOrder): Record<string, unknown> {
+  return {
+    id: 'G' + order.id,
+    orderId: order.id,
+    orderNum: order.orderNum,
+    orderState: order.orderState,
+    orderStateName: order.orderStateName,
+    quantity: order.orderGoods.quantity,
+    weight: order.orderGoods.weight,
+    volume: order.orderGoods.volume,
+    goodsName: order.orderGoods.goodsName,
+    shipperName: order.shipperName,
+  }
+}
+
+/** When the order was released (its node of state 1), or its creation time. */
+export function releaseTimeOf(order: SimOrder): string {
+  return order.orderNodeInfo.find((n) => n.orderState === 1)?.createTime ?? order.createTime
+}

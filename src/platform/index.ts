@@ -11,6 +11,8 @@ import { webScanner } from './web/scanner'
 import { webCamera } from './web/cameraScanner'
 import { webLocation } from './web/geolocation'
 import { webImagePicker } from './web/imagePicker'
+import { webPrinter } from './web/printer'
+import { webScale } from './web/scale'
 import { webBluetooth, webClipboard, webDialer, webOutsideApps, webPermissions, webShell } from './web/shell'
 
 export type * from './types'
@@ -35,6 +37,8 @@ function webPlatform(): Platform {
     camera: webCamera(),
     location: webLocation(),
     images: webImagePicker(),
+    printer: webPrinter(),
+    scale: webScale(),
   }
 }
 
