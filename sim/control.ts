@@ -2,6 +2,8 @@
 import type { FaultSpec } from './faults'
 import type { Sim } from './handler'
 import type { SimResponse } from './types'
+import { contractById, setContractSwitch, signContract } from './services/contracts'
+import { handleRunControl } from './runControl'
 
 export const CONTROL_PREFIX = '/__sim/'
 
@@ -31,6 +33,36 @@ function stateView(sim: Sim) {
   }
 }
 
+function findContractId(sim: Sim, body: unknown): string | undefined {
+  if (!body || typeof body !== 'object') return undefined
+  const b = body as Record<string, unknown>
+  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  if (b.id !== undefined) return contractById(sim.state, t(b.id))?.id
+  return [...sim.state.contracts.values()].find((c) => c.memberId === t(b.memberId) && c.orderId === t(b.orderId)
+    && (b.placeId === undefined || c.placeId === t(b.placeId))
+    && (b.contractType === undefined || c.contractType === t(b.contractType)))?.id
+}
+
+function setEsignAccount(sim: Sim, body: unknown): SimResponse {
+  const b = (body && typeof body === 'object' ? body : {}) as { userName?: unknown; account?: unknown }
+  const member = sim.state.accountByUserName(String(b.userName ?? ''))
+  if (!member) return json({ error: 'no such account' }, 404)
+  if (b.account === null) {
+    delete sim.state.esignAccounts[member.id]
+    return json({ account: null })
+  }
+  const wanted = (b.account && typeof b.account === 'object' ? b.account : {}) as { verifyState?: unknown; certState?: unknown }
+  sim.state.customerSeq += 1
+  const account = {
+    customerId: sim.state.esignAccounts[member.id]?.customerId ?? `FDD${String(sim.state.customerSeq).padStart(8, '0')}`,
+    createTime: '2026-03-01 09:30:00',
+    verifyState: wanted.verifyState === true,
+    certState: wanted.certState === true,
+  }
+  sim.state.esignAccounts[member.id] = account
+  return json({ account })
+}
+
 /**
  * POST /__sim/faults  body { path?: '*' | endpoint path, ...FaultSpec } (or a list of them);
  *                     { clear: true, path? } lifts one fault or all
@@ -38,6 +70,13 @@ function stateView(sim: Sim) {
  * POST /__sim/reset   back to the seed
  * POST /__sim/expire  body { token? }: ends one session, or all
  * GET  /__sim/state   accounts, devices, places, sessions, faults
+ * POST /__sim/contracts/switch  body { enabled: boolean }: the e-contract switch, at once
+ * POST /__sim/contracts/sign    body { id } or { memberId, orderId, placeId?, contractType? }:
+ *                               signs a contract as its member would on the signing page
+ * POST /__sim/contracts/account body { userName, account: null | { verifyState?, certState? } }:
+ *                               removes or sets a member's e-signature account
+ * GET  /__sim/contracts         every contract and e-signature account
+ * /__sim/runs...      the run book's routes (see runControl.ts)
  */
 export function handleControl(sim: Sim, method: string, route: string, body: unknown): SimResponse {
   const key = `${method.toUpperCase()} ${route.replace(/\/+$/, '')}`
@@ -64,7 +103,22 @@ export function handleControl(sim: Sim, method: string, route: string, body: unk
     }
     case 'GET state':
       return json(stateView(sim))
+    case 'POST contracts/switch': {
+      const enabled = (body as { enabled?: unknown } | undefined)?.enabled
+      if (typeof enabled !== 'boolean') return json({ error: 'enabled must be true or false' }, 400)
+      setContractSwitch(sim.state, enabled)
+      return json({ enabled })
+    }
+    case 'POST contracts/sign': {
+      const id = findContractId(sim, body)
+      const signed = id ? signContract(sim.state, id) : undefined
+      return signed ? json({ contract: signed }) : json({ error: 'no such contract' }, 404)
+    }
+    case 'POST contracts/account':
+      return setEsignAccount(sim, body)
+    case 'GET contracts':
+      return json({ contracts: [...sim.state.contracts.values()], accounts: sim.state.esignAccounts })
     default:
-      return json({ error: `no control route ${key}` }, 404)
+      return handleRunControl(sim, key, body) ?? json({ error: `no control route ${key}` }, 404)
   }
 }

@@ -14,6 +14,8 @@ interface AccountSeed {
   roleName: string
   realName: string
   userType: string
+  /** Certification state, only on accounts that are not certified */
+  userAuthState?: number
 }
 
 const accountSeeds: AccountSeed[] = [
@@ -29,7 +31,11 @@ const accountSeeds: AccountSeed[] = [
   { roleCode: 'JS00021', roleName: '分拣中心操作员', realName: '陈分拣', userType: STATION_USER_TYPE },
   { roleCode: 'LTLJS00020', roleName: '站点管理员', realName: '褚站长', userType: STATION_USER_TYPE },
   { roleCode: OUTSIDE_ROLE_CODE, roleName: '后台运营', realName: '卫运营', userType: STATION_USER_TYPE },
+  { roleCode: 'LTLJS02007', roleName: '短驳司机', realName: '蒋新手', userType: '2', userAuthState: 0 },
 ]
+
+/** The driver who has not been certified yet: the freight halls refuse his grabs. */
+export const UNCERTIFIED_DRIVER_NAME = phone(accountSeeds.length)
 
 function phone(n: number): string {
   return '138' + String(n).padStart(8, '0')
@@ -47,6 +53,7 @@ export function seedAccounts(): Account[] {
     isWork: 1,
     isBroadcast: 1,
     tel: phone(i + 1),
+    ...(s.userAuthState === undefined ? {} : { userAuthState: s.userAuthState }),
   }))
 }
 

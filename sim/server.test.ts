@@ -72,7 +72,7 @@ describe('server', () => {
     await raw(server.url, '/__sim/reset', { method: 'POST' })
     expect((await raw(server.url, '/api/' + LOGIN, { method: 'POST', headers: json, body: '{}' })).status).toBe(200)
     const state = JSON.parse((await raw(server.url, '/__sim/state')).text)
-    expect(state.accounts).toHaveLength(12)
+    expect(state.accounts).toHaveLength(13)
     expect(state.faults).toEqual([])
   })
 })

@@ -5,6 +5,8 @@ import path from 'node:path'
 import { CONTROL_PREFIX, handleControl } from './control'
 import { createSim, SimTransportError, type Sim, type SimOptions } from './handler'
 import { serveStatic } from './static'
+import { handleEsign } from './esignPages'
+import { ESIGN_PREFIX } from './services/contracts'
 import type { SimResponse } from './types'
 
 export interface ServerOptions extends SimOptions {
@@ -108,6 +110,16 @@ async function serveControl(sim: Sim, req: IncomingMessage, res: ServerResponse,
   send(res, handleControl(sim, req.method ?? 'GET', route, body))
 }
 
+async function serveEsign(sim: Sim, req: IncomingMessage, res: ServerResponse, route: string, search: string) {
+  let body: unknown
+  try {
+    body = parseBody(await readBody(req), String(req.headers['content-type'] ?? ''))
+  } catch {
+    return send(res, { status: 400, body: 'bad form' })
+  }
+  send(res, handleEsign(sim, req.method ?? 'GET', route, new URLSearchParams(search), body))
+}
+
 export function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1'
   const staticDir = path.resolve(options.staticDir ?? 'dist')
@@ -123,6 +135,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     let work: Promise<void>
     if (rawPath.startsWith(apiPrefix)) work = serveApi(sim, req, res, rawPath.slice(apiPrefix.length), search)
     else if (rawPath.startsWith(CONTROL_PREFIX)) work = serveControl(sim, req, res, rawPath.slice(CONTROL_PREFIX.length))
+    else if (rawPath.startsWith(ESIGN_PREFIX)) work = serveEsign(sim, req, res, rawPath.slice(ESIGN_PREFIX.length), search)
     else work = serveStatic(staticDir, req, res, rawPath)
     work.catch((err: unknown) => {
       if (!res.headersSent) send(res, { status: 500, body: `<h1>500</h1><pre>${String(err)}</pre>` })

@@ -5,6 +5,10 @@ import type { Account, DictionaryEntry, GlobalSwitch, PdaDevice, Place } from '.
 import { seedOrderBook, type OrderBook } from './seed/orderBook'
 import { seedCollectionPoints, seedNoticeOrders, type CollectionPoint } from './seed/notices'
 import { seedWaybillData, withShipperAuths, type WaybillData } from './seed/waybill'
+import { seedHalls, withMarketsAndReleaseTimes, type HallData } from './seed/halls'
+import { seedContractBook, type ContractBook } from './seed/contracts'
+import { seedRunBook, type SimVehicle } from './seed/runs'
+import type { RunPlace, SimRun } from './services/runBook'
 import { seedPackedOrders, seedStockBook, type StockBook } from './seed/stock'
 
 export interface SimOptions {
@@ -38,6 +42,19 @@ export interface SimState {
   entrepots: WaybillData['entrepots']
   storagePoints: WaybillData['storagePoints']
   shipperUsers: WaybillData['shipperUsers']
+  /** Freight offers, whole-truck orders, same-city orders and markets (see seed/halls.ts). */
+  halls: HallData
+  /** e-signature accounts, contracts and the tickets of their pages (see seed/contracts.ts). */
+  esignAccounts: ContractBook['esignAccounts']
+  contracts: ContractBook['contracts']
+  esignTickets: ContractBook['esignTickets']
+  customerSeq: number
+  /** The run book: short-barge runs, newest first, their numbering and the places they stop at (see services/runBook.ts). */
+  runs: SimRun[]
+  runSeq: number
+  runPlaces: RunPlace[]
+  /** The drivers' vehicles as the vehicle service lists them (see seed/runs.ts). */
+  vehicles: SimVehicle[]
   /** Stock records of the collection points, parcel weights, storage locations and sort records (see seed/stock.ts). */
   stock: StockBook
   /** Ends one session as a time-out would: its next use answers HTTP 401. */
@@ -51,9 +68,9 @@ export interface SimState {
 type SeededData = Omit<SimState, 'expireToken' | 'expireAll' | 'accountById' | 'accountByUserName'>
 
 function seeded(options: SimOptions): SeededData {
-  const book = withShipperAuths(seedPackedOrders(seedNoticeOrders(seedOrderBook())))
+  const accounts = withDemoIdentities(seedAccounts())
+  const book = withMarketsAndReleaseTimes(seedRunBook({ ...withShipperAuths(seedPackedOrders(seedNoticeOrders(seedOrderBook()))), accounts }))
   return {
-    accounts: withDemoIdentities(seedAccounts()),
     places: seedPlaces(),
     devices: seedDevices(),
     dictionaries: seedDictionaries(),
@@ -64,6 +81,8 @@ function seeded(options: SimOptions): SeededData {
     ...book,
     collectionPoints: seedCollectionPoints(),
     ...seedWaybillData(),
+    ...seedContractBook(),
+    halls: seedHalls(),
     stock: seedStockBook(book.orders),
   }
 }

@@ -66,11 +66,47 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
     const hint = urlPath === '/' ? ' (build the app first: npm run build)' : ''
     return plain(res, 404, 'Not Found' + hint)
   }
-  res.writeHead(200, {
+  const encoded = await precompressed(file, String(req.headers['accept-encoding'] ?? ''))
+  const headers: Record<string, string> = {
     'content-type': contentTypeOf(file),
-    'content-length': String(info.size),
-    'cache-control': 'no-cache',
-  })
+    'content-length': String(encoded?.size ?? info.size),
+    'cache-control': cacheControl(root, file),
+    vary: 'Accept-Encoding',
+  }
+  if (encoded) headers['content-encoding'] = encoded.encoding
+  res.writeHead(200, headers)
   if (req.method === 'HEAD') return void res.end()
-  createReadStream(file).pipe(res)
+  createReadStream(encoded?.file ?? file).pipe(res)
+}
+
+/** A hashed build asset ("assets/name-Hash8.js") never changes under its name; everything else is asked again. */
+const HASHED_ASSET = /[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/
+
+export function cacheControl(root: string, file: string): string {
+  const relative = path.relative(path.resolve(root), file).split(path.sep)
+  const hashed = relative[0] === 'assets' && HASHED_ASSET.test(relative[relative.length - 1])
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
+/** Which encodings a request accepts, by the names we keep files for (a q of 0 refuses). */
+export function acceptedEncodings(header: string): Set<string> {
+  const accepted = new Set<string>()
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    if (q && Number(q.slice(2)) === 0) continue
+    if (name) accepted.add(name)
+  }
+  return accepted
+}
+
+/** The build's compressed copy of a file that the request accepts (brotli first), if there is one. */
+async function precompressed(file: string, acceptEncoding: string): Promise<{ file: string; size: number; encoding: string } | undefined> {
+  const accepted = acceptedEncodings(acceptEncoding)
+  for (const [encoding, ext] of [['br', '.br'], ['gzip', '.gz']] as const) {
+    if (!accepted.has(encoding)) continue
+    const info = await stat(file + ext).catch(() => undefined)
+    if (info?.isFile()) return { file: file + ext, size: info.size, encoding }
+  }
+  return undefined
 }

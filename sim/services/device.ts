@@ -1,11 +1,9 @@
 /**
- * Device services of the backend: the app version check, picture storage, the
- * reverse geocoding of a position, and the contract look-up that the web view
- * polls while a contract is signed on the e-signature service's page.
+ * Device services of the backend: the app version check, picture storage and
+ * the reverse geocoding of a position.
  */
 import { fail, ok } from '../envelope'
 import type { Router } from '../router'
-import type { SimState } from '../state'
 import { BAD_REQUEST, text } from './codes'
 import { reverseGeocode } from './geocode'
 
@@ -16,37 +14,6 @@ export const LATEST_RELEASE = Object.freeze({
   content: '优化扫码与定位体验',
   downloadUrl: 'https://download.example.com/zorbel/zorbel-2.0.7.apk',
 })
-
-export interface SimContract {
-  id: string
-  memberId: string
-  orderId: string
-  placeId: string
-  contractType: string
-  /** 0 until the member signed it. */
-  oneSignState: number
-  /** Picture of the signed contract's first page; empty until signed. */
-  contractFirstImgUrl: string
-}
-
-// A reset gives the state a new sessions book, and with it a new contract book.
-const contractBooks = new WeakMap<object, Map<string, SimContract>>()
-
-function contractsOf(state: SimState): Map<string, SimContract> {
-  let book = contractBooks.get(state.sessions)
-  if (!book) contractBooks.set(state.sessions, (book = new Map()))
-  return book
-}
-
-/** Marks a contract as signed by its member, as the e-signature service reports it. */
-export function signContract(state: SimState, id: string): SimContract | undefined {
-  const contract = [...contractsOf(state).values()].find((c) => c.id === id)
-  if (contract) {
-    contract.oneSignState = 1
-    contract.contractFirstImgUrl = `https://contracts.example.com/${encodeURIComponent(id)}/page-1.png`
-  }
-  return contract
-}
 
 export function registerDevice(router: Router): void {
   router.post('vamt-basic-webapp/rest/basic/app/versionInfo', ({ params }) => {
@@ -69,20 +36,4 @@ export function registerDevice(router: Router): void {
     const place = reverseGeocode(longitude, latitude)
     return ok({ province: place.province, city: place.city, district: '', street: '', streetNum: '', poiName: '' })
   }, { methods: ['GET', 'POST'], auth: false })
-
-  router.post('vamt-ltl-webapp/rest/fdd/generateContract', ({ state, params, user }) => {
-    const memberId = text(params.memberId) || text(user?.id)
-    const orderId = text(params.orderId)
-    const placeId = text(params.placeId)
-    if (!orderId) return fail(BAD_REQUEST, '运单不能为空')
-    const contractType = text(params.contractType)
-    const key = [memberId, orderId, placeId, contractType].join('|')
-    const book = contractsOf(state)
-    let contract = book.get(key)
-    if (!contract) {
-      contract = { id: `HT${String(book.size + 1).padStart(6, '0')}`, memberId, orderId, placeId, contractType, oneSignState: 0, contractFirstImgUrl: '' }
-      book.set(key, contract)
-    }
-    return ok({ ...contract })
-  })
 }

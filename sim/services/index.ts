@@ -5,6 +5,14 @@ import { registerOrderBook } from './orderBook'
 import { registerNotices } from './notices'
 import { registerWaybillForm } from './waybill'
 import { registerDevice } from './device'
+import { registerFreight } from './freight'
+import { registerTruckRoute } from './truckRoute'
+import { registerLocalOrders } from './localOrders'
+import { registerMarkets } from './markets'
+import { registerContracts } from './contracts'
+import { registerRuns } from './runs'
+import { registerRunLookups } from './runLookups'
+import { registerRunPhotos } from './runPhotos'
 import { registerStock } from './stock'
 import { registerSorting } from './sorting'
 
@@ -17,6 +25,14 @@ export function createRouter(): Router {
   registerNotices(router)
   registerWaybillForm(router)
   registerDevice(router)
+  registerFreight(router)
+  registerTruckRoute(router)
+  registerLocalOrders(router)
+  registerMarkets(router)
+  registerContracts(router)
+  registerRuns(router)
+  registerRunLookups(router)
+  registerRunPhotos(router)
   registerStock(router)
   registerSorting(router)
   return router

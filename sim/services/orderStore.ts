@@ -97,6 +97,12 @@ export interface SimOrder {
   isReceived: number
   entrepotName: string
   orderNodeInfo: OrderNode[]
+  /** The market the shipper trades at, and when the order was released (the packer hall filters by both). */
+  marketId?: string
+  marketName?: string
+  releaseTime?: string
+  /** When the packer is to come and pack. */
+  loadDate?: string
   /** Made at release; absent on an unreleased waybill. */
   orderTagCode?: OrderTagCode
   [field: string]: unknown
@@ -192,6 +198,7 @@ export function setOrderState(order: SimOrder, code: number, content: string, at
 /** Releases a waybill: it waits for packing and gets its parcel tag. */
 export function releaseOrder(order: SimOrder, at: Date = new Date()): void {
   order.releaseState = 1
+  order.releaseTime = simTime(at)
   setOrderState(order, 1, '运单已发布，等待打包', at)
   order.orderTagCode = makeOrderTag(order)
 }
@@ -227,13 +234,13 @@ export function addOrder(state: OrderHolder, record: Partial<SimOrder>, at: Date
   return order
 }
 
-export function findOrder(state: OrderHolder, id: unknown): SimOrder | undefined {
+export function findOrder(state: Pick<OrderHolder, 'orders'>, id: unknown): SimOrder | undefined {
   if (id === undefined || id === null || id === '') return undefined
   return state.orders.find((o) => o.id === String(id))
 }
 
 /** The order by one of its parcels' tag codes (or its order number). */
-export function findOrderByCode(state: OrderHolder, code: string): SimOrder | undefined {
+export function findOrderByCode(state: Pick<OrderHolder, 'orders'>, code: string): SimOrder | undefined {
   const text = code.trim()
   if (!text) return undefined
   return state.orders.find((o) => o.orderNum === text || parcelCodes(o).includes(text))
@@ -272,6 +279,13 @@ export function orderListRow(order: SimOrder): Record<string, unknown> {
     isReceived: order.isReceived,
     packerName: order.packerName,
     carrierName: order.carrierName,
+    remark: order.remark,
+    packagingCost: order.packagingCost,
+    marketId: order.marketId ?? '',
+    marketName: order.marketName ?? '',
+    releaseTime: order.releaseTime ?? '',
+    loadDate: order.loadDate ?? '',
+    entrepotAddress: order.collectGoodsSortingPoint.address || order.entrepotName,
   }
 }
 
@@ -292,25 +306,6 @@ export function takeIntoStock(order: SimOrder, pointName: string, stockNum: stri
   order.isReceived = 1
   order.stockNum = stockNum
   setOrderState(order, IN_STOCK_STATE, `货物已在${pointName}入库，收货记录${stockNum}`, at)
-}
-
-/**
- * The order behind a scanned parcel code, as the scan lookup answers it. Its `id` is
- * the order's goods record, not the order: the order is `orderId`.
- */
-export function scannedOrderOf(order: SimOrder): Record<string, unknown> {
-  return {
-    id: 'G' + order.id,
-    orderId: order.id,
-    orderNum: order.orderNum,
-    orderState: order.orderState,
-    orderStateName: order.orderStateName,
-    quantity: order.orderGoods.quantity,
-    weight: order.orderGoods.weight,
-    volume: order.orderGoods.volume,
-    goodsName: order.orderGoods.goodsName,
-    shipperName: order.shipperName,
-  }
 }
 
 /** When the order was released (its node of state 1), or its creation time. */

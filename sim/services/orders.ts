@@ -1,6 +1,7 @@
 import { fail, ok, pageList } from '../envelope'
 import type { Router } from '../router'
 import { BAD_REQUEST, REFUSED, text } from './codes'
+import { dayPart, withinDays } from './hallRules'
 import {
   findOrder, orderDetail, orderListRow, parcelCodes, releaseOrder, setOrderState, simTime, type SimOrder,
 } from './orderStore'
@@ -22,18 +23,26 @@ function optionalNumber(value: unknown): number | undefined {
 /** Endpoints of the order service: list, detail, delete, release, take down, tags, packer assignment. */
 export function registerOrders(router: Router): void {
   // The order list, in the backend's order (newest first). Filters apply only when sent.
-  router.post(BASE + 'findByPage', ({ state, params }) => {
+  router.post(BASE + 'findByPage', ({ state, params, user }) => {
     const orderNum = text(params.orderNum)
     const createById = text(params.createById)
     const shipperName = text(params.shipperName)
     const isReceived = optionalNumber(params.isReceived)
     const isRead = optionalNumber(params.isRead)
+    const orderState = optionalNumber(params.orderState)
+    const markets = Array.isArray(params.marketId) ? params.marketId.map(text).filter(Boolean) : []
+    // packers see the open hall: orders nobody packs yet
+    const packerHall = user?.userType === '11'
     const rows = state.orders.filter((o) =>
       (!orderNum || matchesNumber(o, orderNum)) &&
       (!createById || o.createById === createById) &&
       (!shipperName || o.shipperName.includes(shipperName)) &&
       (isReceived === undefined || (o.isReceived ?? 0) === isReceived) &&
-      (isRead === undefined || (o.isRead ?? 0) === isRead))
+      (isRead === undefined || (o.isRead ?? 0) === isRead) &&
+      (orderState === undefined || o.orderState === orderState) &&
+      (markets.length === 0 || markets.includes(text(o.marketId))) &&
+      withinDays(dayPart(o.releaseTime), params.startReleaseTime, params.endReleaseTime) &&
+      (!packerHall || !o.packerId))
     return ok(pageList(rows.map(orderListRow), params))
   })
 
@@ -82,13 +91,16 @@ export function registerOrders(router: Router): void {
     return ok(order.orderTagCode ? { ...order.orderTagCode } : null)
   })
 
-  router.post(BASE + 'packaging/assignPacker', ({ state, params }) => {
-    const packerId = text(params.packerId)
+  // The station assigns a packer (`packerId`); a packer who sends none grabs the order for himself.
+  router.post(BASE + 'packaging/assignPacker', ({ state, params, user }) => {
+    const grab = !text(params.packerId) && user?.userType === '11'
+    const packerId = grab ? user.id : text(params.packerId)
     if (!text(params.orderId)) return fail(BAD_REQUEST, '订单id不能为空')
     if (!packerId) return fail(BAD_REQUEST, '请选择打包工')
     const order = findOrder(state, params.orderId)
     if (!order) return fail(REFUSED, '订单不存在')
     if (order.orderState !== 1) return fail(REFUSED, '当前订单状态不可指派打包工')
+    if (grab && order.packerId) return ok(null, { result: false, message: '该订单已被抢' })
     const packer = state.userAuths.find((u) => u.userId === packerId && u.userType === '11' && u.state === 2)
     if (!packer) return fail(REFUSED, '打包工不存在或未认证')
     order.packerId = packer.userId

@@ -1,6 +1,6 @@
 /**
- * The stock service: parcels looked up by their tag code, orders waiting at a
- * collection point, stock records (收货记录) with their receipts and labels, and
+ * The stock service: orders waiting at a collection point, stock records (收货记录)
+ * with their receipts and labels, and
  * parcel weights. The orders are those of the order store; taking them into stock
  * moves them there to state 9.
  */
@@ -12,7 +12,7 @@ import type { Account } from '../types'
 import { stockNumber, type StockRecord } from '../seed/stock'
 import { BAD_REQUEST, REFUSED, text } from './codes'
 import {
-  findOrder, findOrderByCode, PACKING_STATE, parcelCodes, releaseTimeOf, scannedOrderOf, simTime, takeIntoStock,
+  findOrder, findOrderByCode, PACKING_STATE, parcelCodes, releaseTimeOf, simTime, takeIntoStock,
   type SimOrder,
 } from './orderStore'
 
@@ -130,13 +130,6 @@ function parcelLabel(order: SimOrder, code: string, r: StockRecord): string {
 }
 
 export function registerStock(router: Router): void {
-  router.post(ORDER + 'findOrderGoodsByScanCode', ({ state, params }) => {
-    const code = text(params.qrCode)
-    if (!code) return fail(BAD_REQUEST, '扫码内容不能为空')
-    const order = findOrderByCode(state, code)
-    return ok(order ? scannedOrderOf(order) : null)
-  })
-
   router.post(ORDER + 'listOrderByEntrepotId', ({ state, params }) => {
     const name = pointName(state, params.entrepotId)
     if (!name) return ok([])

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentPage, navigateBack, navigateTo, reLaunch } from '@/framework'
 import { globalData } from '@/app/globalData'
 import { api } from '@/util/api'
-import { FORM, LIST, PICKER, startIntake, type IntakeHarness } from './intakeSupport'
+import { FORM, LIST, PICKER, settle, startIntake, type IntakeHarness } from './intakeSupport'
 
 let h: IntakeHarness
 beforeEach(async () => {
@@ -162,7 +162,11 @@ describe('confirming the record', () => {
     await h.wait(500)
     expect(currentPage()?.route).toBe(LIST)
     expect(h.sent(api.printStockReceiptQrcode).at(-1)).toMatchObject({ forcibleExecution: 1 })
-    expect(document.querySelectorAll('.receipt-overlay .van-image-preview__image img')).toHaveLength(2)
+    // the receipt pictures are drawn by the backend as it answers
+    await vi.waitFor(async () => {
+      await settle()
+      expect(document.querySelectorAll('.receipt-overlay .van-image-preview__image img')).toHaveLength(2)
+    })
     expect(globalData.isReceiveRecord).toBe('')
   })
 

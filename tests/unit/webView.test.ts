@@ -125,6 +125,25 @@ describe('web view page', () => {
     expect(host.wrapper.find('iframe').exists()).toBe(true)
   })
 
+  it('offers an outside signing page in the browser while the poll runs on', async () => {
+    globalData.webUrl = SIGN_PAGE
+    await openWebView({ info: JSON.stringify(info) })
+    await host.wrapper.find('.web-view__open').trigger('click')
+    expect(c.opened).toEqual([SIGN_PAGE])
+    vi.advanceTimersByTime(1000)
+    expect(polls()).toHaveLength(1)
+    pending.shift()!(signed)
+    await settle()
+    expect(routes()).toEqual([ROOT, OPENER])
+  })
+
+  it('offers no browser for a page of the app\'s own origin', async () => {
+    globalData.webUrl = `${location.origin}/esign/sign?ticket=t`
+    await openWebView({ info: JSON.stringify(info) })
+    expect(host.wrapper.find('iframe').attributes('sandbox')).toBe(OWN_ORIGIN_SANDBOX)
+    expect(host.wrapper.find('.web-view__open').exists()).toBe(false)
+  })
+
   it('refuses an address that is not https with a plain message', async () => {
     globalData.webUrl = 'http://sign.example.com/s/1'
     await openWebView({})

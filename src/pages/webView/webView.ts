@@ -50,3 +50,13 @@ export function startContractPoll(info: ContractRequest, onSigned: () => void): 
 
   return { stop }
 }
+
+/** An https page on another origin, which may refuse to be framed. */
+export function isOutsidePage(address: string, pageOrigin: string = location.origin): boolean {
+  try {
+    const url = new URL(address)
+    return url.protocol === 'https:' && url.origin !== pageOrigin
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,2 @@
+export * from './contractRequests'
+export * from './useContractSigning'

@@ -1,0 +1,82 @@
+/** The freight pages on the page frame, talking to the in-process simulator as a signed-in driver or packer. */
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { freshApp, mountFrame, routeToSim, settle, simPath, stubPage } from '../support/frame'
+import { globalData } from '@/app/globalData'
+import type { FakeControls } from '@/platform/testing/fakePlatform'
+import { createSim, type Sim } from '../../sim/handler'
+import { DEMO_PASSWORD, userNameOfRole } from '../../sim/seed'
+
+export { settle }
+
+export const WORK_TAB = 'pages/task-order/task-order'
+export const PACKER_TAB = 'pages/dbg-task-order/dbg-task-order'
+
+export interface Hall {
+  c: FakeControls
+  sim: Sim
+  wrapper: VueWrapper
+  sent(path: string): Record<string, unknown>[]
+  hold(path: string): { release(): Promise<void>; count(): number }
+  toasts(): string[]
+  /** The page on top. */
+  top(): DOMWrapper<Element>
+  close(): void
+}
+
+/** Loads the page modules once, so that the frame's lazy pages draw at once. */
+async function warmPages(): Promise<void> {
+  await Promise.all(Object.values(import.meta.glob([
+    '@/pages/index/handOrders/*.vue', '@/pages/index/newHandOrders/*.vue', '@/pages/task-order/history-order/*.vue',
+    '@/pages/task-order/weight-note/*.vue', '@/pages/task-order/loading.vue', '@/pages/findGoods/**/*.vue',
+  ])).map((load) => load()))
+}
+
+/** A fresh app and simulator with the given user signed in (demo driver by default). */
+export async function startHall(userName = userNameOfRole('LTLJS02007'), tabs: string[] = [WORK_TAB, PACKER_TAB]): Promise<Hall> {
+  await warmPages()
+  const c = freshApp()
+  const sim = createSim()
+  const login = await sim.handle({ method: 'POST', path: 'vamt-user-webapp/rest/sys/user/ltlAppLogin', headers: {}, body: { loginType: 1, userName, password: DEMO_PASSWORD } })
+  const { otherMap, data } = login.body as { otherMap: string; data: { id: string } }
+  c.storage.set('userToken', JSON.stringify(otherMap))
+  c.storage.set('userId', JSON.stringify(data.id))
+  c.storage.set('userInfo', JSON.stringify(data))
+  globalData.userInfo = data as unknown as typeof globalData.userInfo
+  const held = new Map<string, Array<() => void>>()
+  routeToSim(c, sim, (path) => {
+    const queue = held.get(path)
+    return queue ? new Promise<void>((go) => queue.push(go)) : undefined
+  })
+  const frame = mountFrame(Object.fromEntries(tabs.map((t) => [t, stubPage(t)])))
+  const top = () => frame.wrapper.findAll('section.zb-page').filter((s) => (s.element as HTMLElement).style.display !== 'none').pop()!
+  return {
+    c, sim, wrapper: frame.wrapper, top,
+    sent: (path) => c.requests.filter((r) => simPath(r) === path).map((r) => r.data as Record<string, unknown>),
+    hold(path) {
+      const queue: Array<() => void> = []
+      held.set(path, queue)
+      return {
+        async release() {
+          held.delete(path)
+          queue.splice(0).forEach((go) => go())
+          await settle()
+        },
+        count: () => queue.length,
+      }
+    },
+    toasts: () => c.toasts.map((t) => t.title),
+    close() {
+      frame.unmount()
+      c.restore()
+    },
+  }
+}
+
+/** Taps the first element on the page on top matching the selector (and, when given, whose text is `label`). */
+export async function tapOn(h: Hall, selector: string, label?: string, nth = 0): Promise<void> {
+  const all = h.top().findAll(selector).filter((e) => label === undefined || e.text().trim() === label)
+  const el = all[nth]
+  if (!el) throw new Error(`nothing to tap: ${selector} ${label ?? ''}`)
+  await el.trigger('click')
+  await settle()
+}
