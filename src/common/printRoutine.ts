@@ -42,11 +42,13 @@ export function dayinji(): void {
  * onAnswer with the label's place.
  */
 export function dayin(labels: readonly LabelRecord[], onAnswer: (answer: PrinterAnswer, index: number) => void, done: () => void): void {
+  const send = (label: LabelRecord, i: number) => {
+    const program = typeof label.orderCodeSrc === 'string' ? label.orderCodeSrc : String(label.orderCodeSrc ?? '')
+    getApp().getDsbluetooth().printText(0, 0, 1, 1, program, (answer) => onAnswer(answer ?? {}, i))
+  }
   labels.forEach((label, i) => {
-    setTimeout(() => {
-      const program = typeof label.orderCodeSrc === 'string' ? label.orderCodeSrc : String(label.orderCodeSrc ?? '')
-      getApp().getDsbluetooth().printText(0, 0, 1, 1, program, (answer) => onAnswer(answer ?? {}, i))
-    }, LABEL_INTERVAL_MS * i)
+    if (i === 0) send(label, 0)
+    else setTimeout(() => send(label, i), LABEL_INTERVAL_MS * i)
   })
   if (labels.length === 0) done()
   else setTimeout(done, LABEL_INTERVAL_MS * labels.length)
