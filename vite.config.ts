@@ -5,12 +5,14 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './build/postcss-rpx'
 import { precompress } from './build/precompress'
+import { firstScreenPreload } from './build/firstScreenPreload'
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    firstScreenPreload(),
     precompress(),
   ],
   // the app uses the Composition API only; the Options API and dev-tool hooks stay out of the build
@@ -21,5 +23,13 @@ export default defineConfig({
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
-  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    manifest: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // A page's own imports are found by the browser as it reads the page's code, and the pages a
+    // page can open are fetched ahead in idle time; the entry only keeps the style sheets each
+    // page needs, not a list of every chunk.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+  },
 })

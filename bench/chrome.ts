@@ -7,7 +7,7 @@ import { chromiumPath } from '../e2e/support/browser'
 
 export interface DevtoolsChrome {
   port: number
-  close(): void
+  close(): Promise<void>
 }
 
 export async function startChrome(): Promise<DevtoolsChrome> {
@@ -32,9 +32,14 @@ export async function startChrome(): Promise<DevtoolsChrome> {
   })
   return {
     port,
-    close() {
+    async close() {
+      const ended = new Promise<void>((resolve) => {
+        if (child.exitCode !== null || child.signalCode !== null) resolve()
+        else child.once('exit', () => resolve())
+      })
       child.kill('SIGKILL')
-      rmSync(profile, { recursive: true, force: true })
+      await ended
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 })
     },
   }
 }

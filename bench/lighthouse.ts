@@ -28,7 +28,7 @@ export async function measurePage(url: string, runs: number): Promise<PageFigure
         cls: audits['cumulative-layout-shift']?.numericValue,
       })
     } finally {
-      chrome.close()
+      await chrome.close()
     }
   }
   const m = (pick: (f: PageFigures) => number | undefined) => median(all.map(pick).filter((v): v is number => v !== undefined))

@@ -83,7 +83,7 @@ async function run(route: Route, state: SimState, req: SimRequest, path: string)
   }
   const body = overTheWire(req.body)
   try {
-    return await route.handler({ state, method: req.method.toUpperCase(), path, params: paramsOf(req, body), body, headers, user })
+    return await route.handler({ state, method: req.method.toUpperCase(), path, params: paramsOf(req, body), body, files: req.files ?? [], headers, user })
   } catch (err) {
     return httpError(500, `系统异常: ${(err as Error)?.message ?? String(err)}`)
   }

@@ -1,5 +1,6 @@
 import type { SimState } from './state'
 import type { Account, SimResponse } from './types'
+import type { FormFile } from './multipart'
 
 /** What an endpoint handler gets. */
 export interface RouteContext {
@@ -11,6 +12,8 @@ export interface RouteContext {
   params: Record<string, unknown>
   body: unknown
   headers: Record<string, string>
+  /** The files of a multipart body. */
+  files: FormFile[]
   /** The signed-in account, on endpoints that require a token. */
   user?: Account
 }

@@ -8,6 +8,8 @@ import { serveStatic } from './static'
 import { handleEsign } from './esignPages'
 import { ESIGN_PREFIX } from './services/contracts'
 import type { SimResponse } from './types'
+import { FILES_PREFIX } from './fileStore'
+import { boundaryOf, parseMultipart, type FormFile, type FormParts } from './multipart'
 
 export interface ServerOptions extends SimOptions {
   port: number
@@ -34,7 +36,7 @@ const CORS = {
 
 class BadBody extends Error {}
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
@@ -45,7 +47,7 @@ function readBody(req: IncomingMessage): Promise<string> {
         req.destroy()
       } else chunks.push(chunk)
     })
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
 }
@@ -84,15 +86,24 @@ function send(res: ServerResponse, answer: SimResponse, extra: Record<string, st
 async function serveApi(sim: Sim, req: IncomingMessage, res: ServerResponse, apiPath: string, search: string) {
   if (req.method === 'OPTIONS') return void res.writeHead(204, CORS).end()
   let body: unknown
+  let files: FormFile[] | undefined
   try {
-    body = parseBody(await readBody(req), String(req.headers['content-type'] ?? ''))
+    const raw = await readBody(req)
+    const contentType = String(req.headers['content-type'] ?? '')
+    const boundary = boundaryOf(contentType)
+    if (boundary) {
+      let parts: FormParts
+      try { parts = parseMultipart(raw, boundary) } catch { throw new BadBody('body is not a multipart form') }
+      body = parts.fields
+      files = parts.files
+    } else body = parseBody(raw.toString('utf8'), contentType)
   } catch (err) {
     if (!(err instanceof BadBody)) throw err
     return send(res, { status: 400, body: { code: 400, message: err.message, data: null, result: false, otherMap: null } }, CORS)
   }
   try {
     const query = Object.fromEntries(new URLSearchParams(search))
-    const answer = await sim.handle({ method: req.method ?? 'GET', path: apiPath, query, headers: headersOf(req), body })
+    const answer = await sim.handle({ method: req.method ?? 'GET', path: apiPath, query, headers: headersOf(req), body, files })
     send(res, answer, CORS)
   } catch (err) {
     if (err instanceof SimTransportError) return void req.socket.destroy()
@@ -103,17 +114,28 @@ async function serveApi(sim: Sim, req: IncomingMessage, res: ServerResponse, api
 async function serveControl(sim: Sim, req: IncomingMessage, res: ServerResponse, route: string) {
   let body: unknown
   try {
-    body = parseBody(await readBody(req), String(req.headers['content-type'] ?? 'application/json'))
+    body = parseBody((await readBody(req)).toString('utf8'), String(req.headers['content-type'] ?? 'application/json'))
   } catch {
     return send(res, { status: 400, body: { error: 'body is not JSON' } })
   }
   send(res, handleControl(sim, req.method ?? 'GET', route, body))
 }
 
+/** An uploaded file, as the backend's file host would serve it. */
+function serveFile(sim: Sim, req: IncomingMessage, res: ServerResponse, key: string): void {
+  const file = req.method === 'GET' || req.method === 'HEAD' ? sim.state.files.get(key) : undefined
+  if (!file) return void res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found')
+  res.writeHead(200, {
+    'content-type': file.type, 'content-length': String(file.data.length),
+    'x-content-type-options': 'nosniff', 'cache-control': 'private, max-age=3600',
+  })
+  res.end(req.method === 'HEAD' ? undefined : Buffer.from(file.data))
+}
+
 async function serveEsign(sim: Sim, req: IncomingMessage, res: ServerResponse, route: string, search: string) {
   let body: unknown
   try {
-    body = parseBody(await readBody(req), String(req.headers['content-type'] ?? ''))
+    body = parseBody((await readBody(req)).toString('utf8'), String(req.headers['content-type'] ?? ''))
   } catch {
     return send(res, { status: 400, body: 'bad form' })
   }
@@ -134,6 +156,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     const search = q < 0 ? '' : raw.slice(q + 1)
     let work: Promise<void>
     if (rawPath.startsWith(apiPrefix)) work = serveApi(sim, req, res, rawPath.slice(apiPrefix.length), search)
+    else if (rawPath.startsWith(FILES_PREFIX)) work = Promise.resolve(serveFile(sim, req, res, rawPath.slice(FILES_PREFIX.length)))
     else if (rawPath.startsWith(CONTROL_PREFIX)) work = serveControl(sim, req, res, rawPath.slice(CONTROL_PREFIX.length))
     else if (rawPath.startsWith(ESIGN_PREFIX)) work = serveEsign(sim, req, res, rawPath.slice(ESIGN_PREFIX.length), search)
     else work = serveStatic(staticDir, req, res, rawPath)

@@ -1,5 +1,6 @@
 import { seedAccounts, seedDevices, seedDictionaries, seedGlobalSwitch, seedNamedEntries, seedPlaces } from './seed'
 import { Sessions } from './sessions'
+import { FileStore } from './fileStore'
 import { seedSignInData, withDemoIdentities, type SignInData } from './seed/userAuth'
 import type { Account, DictionaryEntry, GlobalSwitch, PdaDevice, Place } from './types'
 import { seedOrderBook, type OrderBook } from './seed/orderBook'
@@ -25,6 +26,8 @@ export interface SimState {
   namedEntries: DictionaryEntry[]
   globalSwitch: GlobalSwitch
   sessions: Sessions
+  /** Uploaded files (see fileStore.ts). */
+  files: FileStore
   /** SMS codes sent for sign-in, registration and password reset (see seed/userAuth.ts). */
   signIn: SignInData
   /** Orders, address book, carriers, coupons and certified packers (see seed/orderBook.ts). */
@@ -77,6 +80,7 @@ function seeded(options: SimOptions): SeededData {
     namedEntries: seedNamedEntries(options.electronicContract ?? false),
     globalSwitch: seedGlobalSwitch(),
     sessions: new Sessions(),
+    files: new FileStore(),
     signIn: seedSignInData(),
     ...book,
     collectionPoints: seedCollectionPoints(),

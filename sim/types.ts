@@ -1,3 +1,5 @@
+import type { FormFile } from './multipart'
+
 /** One request as the simulator sees it, after the API prefix was taken off. */
 export interface SimRequest {
   method: string
@@ -6,6 +8,8 @@ export interface SimRequest {
   query?: Record<string, string>
   headers: Record<string, string>
   body?: unknown
+  /** The files of a multipart body (its text fields are the body). */
+  files?: FormFile[]
 }
 
 /** The answer: a JSON value, or a string for a malformed (non-JSON) answer. */

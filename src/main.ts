@@ -1,7 +1,8 @@
 import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
-import { registerGlobals } from './app/globals'
+import { registerGlobals, registerServiceGlobals } from './app/globals'
+import { whenIdle } from './framework/idle'
 import { startApp } from './app/app'
 import { reLaunch } from './framework/stack'
 import { hashUrl, startHistorySync } from './framework/history'
@@ -28,3 +29,4 @@ startApp()
 // An address that names a page opens that page; otherwise the entry page.
 void reLaunch(hashUrl() ?? '/' + appConfig.entryPagePath).catch(() => reLaunch('/' + appConfig.entryPagePath))
 startHistorySync()
+whenIdle(() => { void registerServiceGlobals(vueApp) })

@@ -3,7 +3,7 @@
  * orders, same-city orders and the markets of the packer hall.
  */
 import { simTime } from '../services/orderStore'
-import { DEPOT_PHOTO_A, DEPOT_PHOTO_B } from './pictures'
+import { handoverPhotoUrl } from '../services/runPhotos'
 
 export interface HallPlace { region: string; address: string; tel: string; lng: number; lat: number; linkman: string }
 
@@ -190,7 +190,7 @@ export function seedTmsOrders(now = Date.now()): SimTmsOrder[] {
     unloadingVolume: state >= 3 ? 13.5 : null, settlementWeight: state >= 4 ? 13.5 : null, totalFreight: 5600,
     totalWeight: 14, totalVolume: 42, overloadLimit: 30, from: KEQIAO, to,
     loadingRemark: state >= 2 ? '已按单装车' : '', unloadingRemark: state >= 3 ? '货物完好' : '',
-    codeFileUpload: state >= 2 ? DEPOT_PHOTO_A : '', photoPath: state >= 3 ? DEPOT_PHOTO_B : '',
+    codeFileUpload: state >= 2 ? handoverPhotoUrl(1) : '', photoPath: state >= 3 ? handoverPhotoUrl(2) : '',
     loadingPhotoPath: '', unloadingPhotoPath: '', loadingOtherPhotoPath: '', unloadingOtherPhotoPath: '',
     goodsName: '涤纶面料', vehicleType: '厢式货车', vehicleLenth: i === 1 ? '' : '9.6米', goodsDetailList: goodsRows(2),
     createTime: simTime(new Date(now - (5 - i) * DAY)),
@@ -244,6 +244,7 @@ export function withMarketsAndReleaseTimes<T extends { orders: Array<Record<stri
     o.marketId = m.id
     o.marketName = m.marketName
     o.releaseTime = created
+    if (!o.packagingCost && Number(o.packaging) === 1) o.packagingCost = String(10 + (i % 4) * 5)
     const loadBy = new Date(new Date(created.replace(' ', 'T')).getTime() + DAY)
     o.loadDate = Number.isNaN(loadBy.getTime()) ? '' : simTime(loadBy).slice(0, 16)
   })

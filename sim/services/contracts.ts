@@ -55,7 +55,8 @@ export function issueTicket(state: SimState, kind: 'sign' | 'verify', id: string
 }
 
 function contractView(contract: SimContract, origin: string): SimContract {
-  return { ...contract, contractFirstImgUrl: contract.contractFirstImgUrl ? origin + contract.contractFirstImgUrl : '' }
+  const picture = contract.contractFirstImgUrl
+  return { ...contract, contractFirstImgUrl: picture.startsWith('/') ? origin + picture : picture }
 }
 
 function accountView(account: EsignAccount | undefined): EsignAccount | null {

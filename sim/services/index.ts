@@ -5,11 +5,15 @@ import { registerOrderBook } from './orderBook'
 import { registerNotices } from './notices'
 import { registerWaybillForm } from './waybill'
 import { registerDevice } from './device'
+import { registerFiles } from './files'
+import { registerProfile } from './profile'
+import { registerDriverRuns } from './driverRuns'
 import { registerFreight } from './freight'
 import { registerTruckRoute } from './truckRoute'
 import { registerLocalOrders } from './localOrders'
 import { registerMarkets } from './markets'
 import { registerContracts } from './contracts'
+import { registerStockScan } from './stockScan'
 import { registerRuns } from './runs'
 import { registerRunLookups } from './runLookups'
 import { registerRunPhotos } from './runPhotos'
@@ -25,11 +29,15 @@ export function createRouter(): Router {
   registerNotices(router)
   registerWaybillForm(router)
   registerDevice(router)
+  registerFiles(router)
+  registerProfile(router)
+  registerDriverRuns(router)
   registerFreight(router)
   registerTruckRoute(router)
   registerLocalOrders(router)
   registerMarkets(router)
   registerContracts(router)
+  registerStockScan(router)
   registerRuns(router)
   registerRunLookups(router)
   registerRunPhotos(router)

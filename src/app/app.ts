@@ -9,7 +9,6 @@ import { globalData } from './globalData'
 import { autoLogin } from './session'
 import { globalSwitch, onClickDetaila, pdaId } from './services'
 import { location, setLocationMethods } from './location'
-import { chooseLocation, getLocation, updateLocation } from './locationCycle'
 
 export const SPLASH_MS = 1000
 
@@ -80,7 +79,13 @@ export function onHide(): void {
 
 /** Wires the app's hooks to the platform; gives back a function that unhooks them. */
 export function startApp(): () => void {
-  setLocationMethods({ updateLocation, getLocation, chooseLocation })
+  // the location cycle's code loads with its first use, not with the first screen
+  const cycle = () => import('./locationCycle')
+  setLocationMethods({
+    updateLocation: (mode) => cycle().then((m) => m.updateLocation(mode)),
+    getLocation: (flag) => cycle().then((m) => m.getLocation(flag)),
+    chooseLocation: () => cycle().then((m) => m.chooseLocation()),
+  })
   setSilentSignIn(autoLogin)
   onLaunch()
   onShow()

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { api } from '@/util/api'
+import { findByCode, globalSwitchInfo } from '@/util/startUpEndpoints'
 import { doPostJson } from '@/common/request'
 import { MYPDA_DETAIL, PDA_ID } from '@/common/storageKeys'
 import type { GlobalSwitch, PdaDevice, UserInfo } from '@/types/backend'
@@ -8,7 +8,7 @@ import { globalData } from './globalData'
 /** Fetches the app-wide switch record into globalData. */
 export async function globalSwitch(): Promise<void> {
   try {
-    const res = await doPostJson<GlobalSwitch>(api.globalSwitchInfo, {}, {}, true)
+    const res = await doPostJson<GlobalSwitch>(globalSwitchInfo, {}, {}, true)
     if (res.data?.code === 200 && res.data.data && res.data.data.id !== undefined && res.data.data.id !== null) {
       globalData.globalSwitch = res.data.data
     }
@@ -24,7 +24,7 @@ export function signedInUserName(): string {
 
 /** Asks the backend which handheld terminal is bound to the signed-in account. */
 export function findDevice(): Promise<{ code: number; data: PdaDevice | null | '' } | undefined> {
-  return doPostJson<PdaDevice | null>(api.findByCode, { deviceCode: signedInUserName() }, {}, true)
+  return doPostJson<PdaDevice | null>(findByCode, { deviceCode: signedInUserName() }, {}, true)
     .then((res) => res.data as { code: number; data: PdaDevice | null | '' })
 }
 

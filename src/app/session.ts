@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { api } from '@/util/api'
+import { loginUrl } from '@/util/startUpEndpoints'
 import { doPostJson } from '@/common/request'
 import { showInfoToast } from '@/common/toast'
 import { CREDENTIAL_PASSWORD, CREDENTIAL_USER, HAS_USER_INFO, USER_ID, USER_INFO, USER_TOKEN_KEY } from '@/common/storageKeys'
@@ -41,7 +41,7 @@ export async function autoLogin(): Promise<boolean> {
   ])
   if (!userName || !password) return false
   try {
-    const res = await doPostJson<UserInfo>(api.loginUrl, { userName, password })
+    const res = await doPostJson<UserInfo>(loginUrl, { userName, password })
     const body = res.data
     // the request layer has already shown the server's message
     if (body?.code !== 200) return false

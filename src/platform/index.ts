@@ -7,10 +7,7 @@ import { webDevice } from './web/device'
 import { webAudio } from './web/audio'
 import { webConsent } from './web/consent'
 import { webOAuth } from './web/oauth'
-import { webScanner } from './web/scanner'
-import { webCamera } from './web/cameraScanner'
-import { webLocation } from './web/geolocation'
-import { webImagePicker } from './web/imagePicker'
+import { lazyCamera, lazyImagePicker, lazyLocation, lazyScanner } from './web/lazy'
 import { webPrinter } from './web/printer'
 import { webScale } from './web/scale'
 import { webBluetooth, webClipboard, webDialer, webOutsideApps, webPermissions, webShell } from './web/shell'
@@ -33,10 +30,10 @@ function webPlatform(): Platform {
     audio: webAudio(),
     consent: webConsent(),
     oauth: webOAuth(),
-    scanner: webScanner(),
-    camera: webCamera(),
-    location: webLocation(),
-    images: webImagePicker(),
+    scanner: lazyScanner(),
+    camera: lazyCamera(),
+    location: lazyLocation(),
+    images: lazyImagePicker(),
     printer: webPrinter(),
     scale: webScale(),
   }

@@ -29,9 +29,25 @@ export interface HttpResponse<T = unknown> {
   data: T
 }
 
+/** One file sent as a multipart form. */
+export interface UploadRequest {
+  url: string
+  /** The form field that carries the file. */
+  name: string
+  file: Blob
+  /** The file name the form part carries. */
+  fileName: string
+  header?: Record<string, string>
+  /** Further text fields of the form. */
+  formData?: Record<string, string>
+  timeout?: number
+}
+
 export interface HttpClient {
   /** Rejects only when no answer arrived (no network, time-out). */
   request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
+  /** Multipart POST of one file; rejects only when no answer arrived. */
+  upload<T = unknown>(req: UploadRequest): Promise<HttpResponse<T>>
 }
 
 export interface ToastOptions {

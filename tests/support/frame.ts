@@ -90,6 +90,15 @@ export function routeToSim(c: FakeControls, sim: Sim, hold?: (path: string) => P
     const r = await sim.handle({ method: req.method, path, headers: req.header ?? {}, body: req.data })
     return { statusCode: r.status, header: {}, data: r.body }
   }
+  c.respondUpload = async (req) => {
+    const path = simPath({ url: req.url, method: 'POST' })
+    const held = hold?.(path)
+    if (held) await held
+    const data = new Uint8Array(await req.file.arrayBuffer())
+    const file = { field: req.name, fileName: req.fileName, type: req.file.type || 'application/octet-stream', data }
+    const r = await sim.handle({ method: 'POST', path, headers: req.header ?? {}, body: { ...(req.formData ?? {}) }, files: [file] })
+    return { statusCode: r.status, header: {}, data: r.body }
+  }
 }
 
 /** The user record of a sign-in answer. */

@@ -18,6 +18,8 @@ export interface Hall {
   sent(path: string): Record<string, unknown>[]
   hold(path: string): { release(): Promise<void>; count(): number }
   toasts(): string[]
+  /** Answers one path here instead of at the simulator. */
+  answer(path: string, body: (data: Record<string, unknown>) => unknown): void
   /** The page on top. */
   top(): DOMWrapper<Element>
   close(): void
@@ -47,6 +49,12 @@ export async function startHall(userName = userNameOfRole('LTLJS02007'), tabs: s
     const queue = held.get(path)
     return queue ? new Promise<void>((go) => queue.push(go)) : undefined
   })
+  const toSim = c.respond
+  const own = new Map<string, (data: Record<string, unknown>) => unknown>()
+  c.respond = async (req) => {
+    const mine = own.get(simPath(req))
+    return mine ? { statusCode: 200, header: {}, data: mine(req.data as Record<string, unknown>) } : toSim(req)
+  }
   const frame = mountFrame(Object.fromEntries(tabs.map((t) => [t, stubPage(t)])))
   const top = () => frame.wrapper.findAll('section.zb-page').filter((s) => (s.element as HTMLElement).style.display !== 'none').pop()!
   return {
@@ -65,6 +73,7 @@ export async function startHall(userName = userNameOfRole('LTLJS02007'), tabs: s
       }
     },
     toasts: () => c.toasts.map((t) => t.title),
+    answer: (path, body) => { own.set(path, body) },
     close() {
       frame.unmount()
       c.restore()

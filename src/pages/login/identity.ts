@@ -1,5 +1,5 @@
 import { doPostJson } from '@/common/request'
-import { api } from '@/util/api'
+import { getPhoneBindWeChatInfo } from '@/util/startUpEndpoints'
 import { buildUrl } from '@/framework/query'
 import type { OAuthResult } from '@/platform/types'
 import type { UserInfo } from '@/types/backend'
@@ -25,7 +25,7 @@ export type IdentityLookup = { bound: SignInAnswer } | { unbound: true } | { ref
 /** Asks whether a WeChat or Apple identity is bound to an account; a bound one comes back signed in. */
 export async function lookupIdentity(ids: IdentityIds, isApple: boolean): Promise<IdentityLookup> {
   const body = isApple ? { appleId: ids.openid, loginType: 4 } : { unionId: ids.unionid, loginType: 3 }
-  const res = await doPostJson<UserInfo | null>(api.getPhoneBindWeChatInfo, body)
+  const res = await doPostJson<UserInfo | null>(getPhoneBindWeChatInfo, body)
   const answer = res.data
   if (answer?.code !== 200) return { refused: true }
   if (!answer.data) return { unbound: true }

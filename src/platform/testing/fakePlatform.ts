@@ -1,5 +1,5 @@
 import type {
-  HttpRequest, HttpResponse, ModalOptions, ActionSheetOptions, PermissionResult, Platform, SystemInfo, ToastOptions,
+  HttpRequest, HttpResponse, UploadRequest, ModalOptions, ActionSheetOptions, PermissionResult, Platform, SystemInfo, ToastOptions,
   OAuthProvider, OAuthResult, PrinterAnswer, PrinterPick,
 } from '../types'
 import { usePlatform } from '../index'
@@ -80,6 +80,10 @@ export interface FakeControls {
   fireScaleReading(value: Uint8Array): void
   /** Answers HTTP requests; replace to route them elsewhere (the simulator, a stub). */
   respond: (req: HttpRequest) => Promise<HttpResponse>
+  /** Every multipart upload, in the order sent. */
+  uploads: UploadRequest[]
+  /** Answers uploads; replace to route them elsewhere. */
+  respondUpload: (req: UploadRequest) => Promise<HttpResponse>
   setVisible(visible: boolean): void
   bluetoothChange(available: boolean): void
   restore(): void
@@ -130,6 +134,8 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
     scale: { starts: [], stops: 0, startError: undefined },
     fireScaleReading: (value) => { [...scaleListeners].forEach((fn) => fn(value)) },
     respond: () => Promise.reject(new Error('request:fail no fake answer')),
+    uploads: [],
+    respondUpload: () => Promise.reject(new Error('uploadFile:fail no fake answer')),
     setVisible: (v) => visibility.forEach((fn) => fn(v)),
     bluetoothChange: (available) => bt.forEach((fn) => fn({ available })),
     restore: () => undefined,
@@ -154,6 +160,10 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
       request: <T>(req: HttpRequest) => {
         c.requests.push(req)
         return c.respond(req) as Promise<HttpResponse<T>>
+      },
+      upload: <T>(req: UploadRequest) => {
+        c.uploads.push(req)
+        return c.respondUpload(req) as Promise<HttpResponse<T>>
       },
     },
     ui: {

@@ -1,4 +1,4 @@
-import { showToast } from 'vant'
+import { webTextToast } from './feedback'
 import 'vant/es/toast/style'
 import type { CameraScanner, CameraScanResult } from '../types'
 import { needsInstalledApp } from './needsApp'
@@ -86,7 +86,7 @@ export function webCamera(): CameraScanner {
         return await scanWith(Detector)
       } catch (err) {
         if (err instanceof Error && /cancel/.test(err.message)) throw err
-        showToast({ message: '无法打开摄像头', duration: 3000 })
+        webTextToast('无法打开摄像头', 3000)
         throw err instanceof Error ? err : new Error('scanCode:fail')
       }
     },

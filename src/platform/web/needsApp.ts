@@ -1,7 +1,7 @@
-import { showToast } from 'vant'
+import { webTextToast } from './feedback'
 import 'vant/es/toast/style'
 
 /** What a browser cannot do: say so, never pretend it worked. */
 export function needsInstalledApp(feature: string): void {
-  showToast({ message: `${feature}需要在App中使用`, duration: 3000 })
+  webTextToast(`${feature}需要在App中使用`, 3000)
 }

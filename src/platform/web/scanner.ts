@@ -1,4 +1,4 @@
-import { showToast } from 'vant'
+import { webTextToast } from './feedback'
 import 'vant/es/toast/style'
 import type { BarcodeEvent, BarcodePlugin, BroadcastReceiver, ScannerService } from '../types'
 import { keyboardWedge, type KeyboardWedge } from './keyboardWedge'
@@ -10,7 +10,7 @@ const SOFT_TRIGGER_ACTION = 'com.scan.onStartScan'
 export const SCAN_KEY_TEXT = '扫描键需要在手持终端上使用'
 
 function needsTerminal(): void {
-  showToast({ message: SCAN_KEY_TEXT, duration: 3000 })
+  webTextToast(SCAN_KEY_TEXT, 3000)
 }
 
 /**

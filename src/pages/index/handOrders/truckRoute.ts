@@ -1,9 +1,10 @@
 /** The two place markers of a freight record and its truck route, as the offer and order details draw them. */
 import { platform } from '@/platform'
 import { doPostJson } from '@/common/util'
+import { extraPaths } from '@/util/api'
 import type { MapMarker, MapPoint, MapPolyline } from '@/components/mapView/types'
 
-export const ROUTE_PLAN_PATH = 'vamt-outside-webapp/rest/autonavi/trucks/path/plan'
+export const ROUTE_PLAN_PATH = extraPaths.truckPathPlan
 export const START_CENTRE: MapPoint = { latitude: 34.263734, longitude: 108.934843 }
 
 export interface TwoPlaces {

@@ -1,0 +1,144 @@
+/** The packer order hall: released waybills by market and release day, grabbed one at a time. */
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { doPostJson, showInfoToast } from '@/common/util'
+import { api } from '@/util/api'
+
+export const PACKER_HALL_PAGE_SIZE = 10
+export const PACKER_TAB = 'pages/dbg-task-order/dbg-task-order'
+
+export interface Market { id?: unknown; marketName?: unknown }
+
+export interface HallOrder {
+  id?: unknown
+  loadDate?: unknown
+  consignorAddress?: unknown
+  entrepotAddress?: unknown
+  goodsName?: unknown
+  quantity?: unknown
+  quantityUnit?: unknown
+  weight?: unknown
+  weightUnit?: unknown
+  marketName?: unknown
+  remark?: unknown
+  packagingCost?: unknown
+  [field: string]: unknown
+}
+
+export interface PackerHallQuery {
+  startReleaseTime: string
+  endReleaseTime: string
+  orderState: '1'
+  marketId: unknown[]
+}
+
+export const startQuery = (): PackerHallQuery => ({ startReleaseTime: '', endReleaseTime: '', orderState: '1', marketId: [] })
+
+const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export function orderLines(o: HallOrder): { when: string; goods: string; market: string; remark: string; fee: string } {
+  return {
+    when: `抢单后请在${txt(o.loadDate)}前上门打包`,
+    goods: `${txt(o.goodsName)}丨${txt(o.quantity)}${txt(o.quantityUnit)}丨${txt(o.weight)}${txt(o.weightUnit)}`,
+    market: `Velmar市场：${txt(o.marketName)}`,
+    remark: txt(o.remark) ? `备注：${txt(o.remark)}` : '',
+    fee: txt(o.packagingCost) || '0',
+  }
+}
+
+export async function loadMarkets(): Promise<Market[]> {
+  try {
+    const res = await doPostJson<{ records?: unknown }>(api.marketList, { pageNumber: 1, pageSize: 100 }, {}, true)
+    const records = res.data.code === 200 ? res.data.data?.records : undefined
+    return Array.isArray(records) ? records.filter((m): m is Market => !!m && typeof m === 'object').slice(0, 100) : []
+  } catch {
+    return []
+  }
+}
+
+/**
+ * The hall's list. `query` is what the popups edit; the filters in force are taken from it
+ * at every reload, and further pages always ask with those, so a list never mixes filters.
+ */
+export function createPackerHall(onPageDone: () => void) {
+  const query = reactive(startQuery())
+  const state = reactive({ rows: [] as HallOrder[], pageNumber: 1, ended: false, loading: false })
+  let inForce = startQuery()
+  let generation = 0
+
+  async function load(): Promise<void> {
+    const mine = generation
+    state.loading = true
+    const body = { ...inForce, marketId: [...inForce.marketId], pageSize: PACKER_HALL_PAGE_SIZE, pageNumber: state.pageNumber }
+    let rows: HallOrder[] | undefined
+    try {
+      const res = await doPostJson<{ list?: unknown }>(api.getOrderList, body, {}, true)
+      const list = res.data.code === 200 ? res.data.data?.list : undefined
+      if (res.data.code === 200) rows = Array.isArray(list) ? list.filter((r): r is HallOrder => !!r && typeof r === 'object') : []
+    } catch {
+      // no rows
+    }
+    onPageDone()
+    if (mine !== generation) return
+    state.loading = false
+    if (!rows) return
+    state.rows.push(...rows)
+    if (rows.length < PACKER_HALL_PAGE_SIZE) state.ended = true
+  }
+
+  function reload(): Promise<void> {
+    generation += 1
+    inForce = { ...query, marketId: [...query.marketId] }
+    state.pageNumber = 1
+    state.ended = false
+    state.rows = []
+    return load()
+  }
+
+  /** Pull-down: the request goes back to its start, the market choice too. */
+  function reset(): Promise<void> {
+    Object.assign(query, startQuery())
+    return reload()
+  }
+
+  function reachBottom(): void {
+    if (state.ended) {
+      platform.ui.showToast({ title: '没数据啦', icon: 'none', duration: 1500 })
+      return
+    }
+    if (state.loading) return
+    state.pageNumber += 1
+    void load()
+  }
+
+  /** The market popup's "清空": no market, and the rows shown go (the list waits for "确定" or a pull-down). */
+  function clearMarket(): void {
+    query.marketId = []
+    generation += 1
+    state.rows = []
+    state.loading = false
+  }
+
+  return { query, state, reload, reset, reachBottom, clearMarket }
+}
+
+export type GrabOutcome = 'done' | 'refused' | 'failed'
+
+/** Grabs an order for the signed-in packer: code 200 without a `result` false is a grab. */
+export async function grabOrder(order: HallOrder): Promise<GrabOutcome> {
+  platform.ui.showLoading({ title: '抢单中..', mask: true })
+  try {
+    const res = await doPostJson(api.assignPacker, { orderId: order.id }, {}, true)
+    platform.ui.hideLoading()
+    if (res.data.code !== 200) return 'failed'
+    if (res.data.result === false) {
+      if (res.data.message) showInfoToast(res.data.message)
+      return 'refused'
+    }
+    platform.ui.showToast({ title: '抢单成功', icon: 'success', duration: 1500 })
+    return 'done'
+  } catch {
+    platform.ui.hideLoading()
+    return 'failed'
+  }
+}
