@@ -7,6 +7,8 @@ export default mergeConfig(viteConfig, defineConfig({
     include: ['tests/**/*.test.ts', 'src/**/*.test.ts', 'sim/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     restoreMocks: true,
+    // a page's first mount loads its modules; on a busy machine that alone may take seconds
+    testTimeout: 20000,
     server: { deps: { inline: [/vant/] } },
   },
 }))
