@@ -6,12 +6,14 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './build/postcss-rpx'
 import { precompress } from './build/precompress'
 import { firstScreenPreload } from './build/firstScreenPreload'
+import { pageLinksPlugin } from './build/pageLinks'
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    pageLinksPlugin(),
     firstScreenPreload(),
     precompress(),
   ],

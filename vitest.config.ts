@@ -7,8 +7,8 @@ export default mergeConfig(viteConfig, defineConfig({
     include: ['tests/**/*.test.ts', 'src/**/*.test.ts', 'sim/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     restoreMocks: true,
-    // a page's first mount loads its modules; on a busy machine that alone may take seconds
-    testTimeout: 20000,
+    // the first page test of a file loads its page modules; a busy machine takes more than the default 5 s
+    testTimeout: 20_000,
     server: { deps: { inline: [/vant/] } },
   },
 }))

@@ -28,7 +28,7 @@ async function signIn(role: string): Promise<{ token: string; id: string }> {
   return { token: b.otherMap, id: b.data.id }
 }
 
-const control = (route: string, body: unknown) => fetch(new URL('__sim/' + route, server.url), { method: 'POST', body: JSON.stringify(body) })
+const control = (route: string, body: unknown) => fetch(new URL('__sim/' + route, server.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 const form = (url: string, ticket: string) => fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `ticket=${ticket}` })
 
 beforeAll(async () => { server = await startServer({ port: 0, staticDir: 'dist' }) })

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSim, type Sim, type SimResponse } from './handler'
 import { DEMO_PASSWORD, userNameOfRole } from './seed'
+import { CLERK_ID, MANAGER_ID } from './seed/customers'
 import { addOrder, findOrder, nextOrderNum, parcelCodes, releaseOrder, ORDER_NUM_PREFIX, TAG_PNG_BASE64 } from './services/orderStore'
 
 const ORDER = 'vamt-ltl-webapp/rest/ltl/order/'
@@ -66,12 +67,12 @@ describe('order endpoints', () => {
     ['descendId', 0, { code: 1004, message: '当前订单状态不可下架' }],
     ['findDetailById', undefined, { code: 1004, message: '订单不存在' }],
   ])('%s refuses an order in the wrong state or a missing one', async (endpoint, state, refusal) => {
-    const order = sim.state.orders.find((o) => o.orderState === state)
+    const order = sim.state.orders.find((o) => o.orderState === state && o.createById === CLERK_ID)
     expect(await post(ORDER + endpoint, { id: order?.id ?? 'nope' })).toMatchObject(refusal)
   })
 
   it('releases, takes down and deletes a waybill', async () => {
-    const draft = sim.state.orders.find((o) => o.orderState === 0)!
+    const draft = sim.state.orders.find((o) => o.orderState === 0 && o.createById === CLERK_ID)!
     expect((await post(ORDER + 'releaseByIds', { ids: [draft.id] })).code).toBe(200)
     expect((await post<{ orderCodeBase64: string }>(ORDER + 'findOrderTagCodeById', { id: draft.id })).data.orderCodeBase64).toBe(TAG_PNG_BASE64)
     expect((await post(ORDER + 'descendId', { id: draft.id })).code).toBe(200)
@@ -81,11 +82,76 @@ describe('order endpoints', () => {
   })
 
   it('assigns only certified packers to released orders', async () => {
-    const released = sim.state.orders.find((o) => o.orderState === 1)!
+    const released = sim.state.orders.find((o) => o.orderState === 1 && o.createById === CLERK_ID)!
     expect(await post('vamt-ltl-webapp/rest/ltl/order/packaging/assignPacker', { orderId: released.id, packerId: 'x' }))
       .toMatchObject({ code: 1004, message: '打包工不存在或未认证' })
     expect((await post('vamt-ltl-webapp/rest/ltl/order/packaging/assignPacker', { orderId: released.id, packerId: '10002', packerName: '李打包' })).code).toBe(200)
     expect(released).toMatchObject({ packerId: '10002', packerName: '李打包', packerTel: '13800000002' })
+  })
+})
+
+describe('ownership', () => {
+  const signInAs = async (roleCode: string) => {
+    const r = await sim.handle({
+      method: 'POST', path: 'vamt-user-webapp/rest/sys/user/ltlAppLogin', headers: {},
+      body: { loginType: 1, userName: userNameOfRole(roleCode), password: DEMO_PASSWORD },
+    })
+    return (r.body as { otherMap: string }).otherMap
+  }
+  const postAs = (who: string, path: string, payload: unknown) =>
+    sim.handle({ method: 'POST', path, headers: { TOKEN: who }, body: payload }).then((r) => body(r))
+  const foreign = (state: number) => {
+    const order = addOrder(sim.state, { createById: MANAGER_ID, memberId: MANAGER_ID, orderGoods: { goodsName: '涤纶面料', quantity: 1 } as never })
+    if (state === 1) releaseOrder(order)
+    return order
+  }
+
+  it.each([
+    ['deleteById', 0, (id: string) => ({ id })],
+    ['releaseByIds', 0, (id: string) => ({ ids: [id] })],
+    ['descendId', 1, (id: string) => ({ id })],
+    ['packaging/assignPacker', 1, (id: string) => ({ orderId: id, packerId: '10002' })],
+  ])('%s of another member\'s order is refused and changes nothing', async (endpoint, state, payload) => {
+    const order = foreign(state)
+    const before = JSON.stringify(order)
+    const r = await post(ORDER + endpoint, payload(order.id))
+    expect(r.code).not.toBe(200)
+    expect(JSON.stringify(findOrder(sim.state, order.id))).toBe(before)
+  })
+
+  it('saving over another member\'s waybill is refused', async () => {
+    const order = foreign(0)
+    const r = await post('vamt-ltl-webapp/rest/ltl/order/saveOrRelease', { ...order, remark: 'changed', releaseState: 0 })
+    expect(r.code).not.toBe(200)
+    expect(findOrder(sim.state, order.id)!.remark).not.toBe('changed')
+  })
+
+  it('lists no other member\'s orders by creator; a packer sees the open hall and its own, not another packer\'s', async () => {
+    expect((await post(ORDER + 'findByPage', { createById: MANAGER_ID, pageNumber: 1, pageSize: 10 })).code).not.toBe(200)
+    const packer = await signInAs('LTLJS11004')
+    const [mine, theirs] = sim.state.orders.filter((o) => o.createById === CLERK_ID && o.orderState === 1)
+    mine!.packerId = '10002'
+    theirs!.packerId = 'another-packer'
+    expect((await postAs(packer, ORDER + 'findDetailById', { id: theirs!.id })).code).not.toBe(200)
+    expect((await postAs(packer, ORDER + 'findDetailById', { id: mine!.id })).code).toBe(200)
+    const hall = await postAs(packer, ORDER + 'findByPage', { pageNumber: 1, pageSize: 100 }) as Body<{ list: { id: string }[] }>
+    expect(hall.data.list.map((o) => o.id)).not.toContain(theirs!.id)
+  })
+
+  it('keeps each member\'s address book to itself', async () => {
+    const theirs = sim.state.customers.find((c) => c.memberId === MANAGER_ID)!
+    const before = JSON.stringify(theirs)
+    for (const [endpoint, payload] of [
+      ['findCustomerById', { id: theirs.id }],
+      ['setDefaultCustomer', { id: theirs.id }],
+      ['delete', { ids: [theirs.id] }],
+      ['saveOrUpdate', { ...theirs, name: 'changed' }],
+    ] as const) {
+      expect((await post(CUSTOMER + endpoint, payload)).code, endpoint).not.toBe(200)
+    }
+    expect(JSON.stringify(sim.state.customers.find((c) => c.id === theirs.id))).toBe(before)
+    const listed = await post<{ list: { id: string }[] }>(CUSTOMER + 'list', { type: String(theirs.type), shipperId: theirs.shipperId })
+    expect(listed.data.list.map((c) => c.id)).not.toContain(theirs.id)
   })
 })
 

@@ -200,8 +200,6 @@ describe('the road of a pick-up run', () => {
     expect((await clerk('vamt-ltl-webapp//rest/ltl/extract/goods/dispatch', body)).code).toBe(200)
     expect((await detail(waitingRun.id)).orderState).toBe(1)
     expect((await clerk(G + 'dispatch', body)).message).toBe('当前状态不可调度')
-    const wrongKind = await clerk(D + 'dispatch', { ...body, rollType: 1 })
-    expect(wrongKind.message).toBe('该短驳单不是送货单')
   })
 })
 

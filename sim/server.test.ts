@@ -69,10 +69,33 @@ describe('server', () => {
     const json = { 'content-type': 'application/json' }
     await raw(server.url, '/__sim/faults', { method: 'POST', headers: json, body: JSON.stringify({ path: LOGIN, transport: true }) })
     await expect(raw(server.url, '/api/' + LOGIN, { method: 'POST', headers: json, body: '{}' })).rejects.toThrow()
-    await raw(server.url, '/__sim/reset', { method: 'POST' })
+    await raw(server.url, '/__sim/reset', { method: 'POST', headers: json })
     expect((await raw(server.url, '/api/' + LOGIN, { method: 'POST', headers: json, body: '{}' })).status).toBe(200)
     const state = JSON.parse((await raw(server.url, '/__sim/state')).text)
-    expect(state.accounts).toHaveLength(13)
+    expect(state.accounts.map((a: { roleCode: string }) => a.roleCode)).toContain('LTLJS00020')
     expect(state.faults).toEqual([])
+  })
+
+  it.each([
+    ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 'path=*&transport=true', 415],
+    ['a text body', { 'content-type': 'text/plain' }, '{"transport":true}', 415],
+    ['no content type', {}, '{"transport":true}', 415],
+    ['a call from another origin', { 'content-type': 'application/json', origin: 'http://evil.example' }, '{"transport":true}', 403],
+    ['a cross-site fetch', { 'content-type': 'application/json', 'sec-fetch-site': 'cross-site' }, '{"transport":true}', 403],
+  ])('control routes refuse %s and set nothing', async (_what, headers, body, status) => {
+    const r = await raw(server.url, '/__sim/faults', { method: 'POST', headers, body })
+    expect(r.status).toBe(status)
+    expect(r.type).toContain('application/json')
+    expect(JSON.parse((await raw(server.url, '/__sim/faults')).text).faults).toEqual([])
+  })
+
+  it('control routes answer no cross-origin preflight and send no CORS headers', async () => {
+    const r = await raw(server.url, '/__sim/reset', { method: 'OPTIONS', headers: { origin: 'http://evil.example' } })
+    expect(r.status).toBeGreaterThanOrEqual(400)
+    const state = await new Promise<Record<string, unknown>>((resolve, reject) => {
+      const { hostname, port } = new URL(server.url)
+      httpRequest({ hostname, port, path: '/__sim/state' }, (res) => { res.resume(); resolve(res.headers) }).on('error', reject).end()
+    })
+    expect(state['access-control-allow-origin']).toBeUndefined()
   })
 })

@@ -111,14 +111,33 @@ async function serveApi(sim: Sim, req: IncomingMessage, res: ServerResponse, api
   }
 }
 
+/**
+ * Whether a control call comes from the simulator's own origin or from no page at all (a test
+ * or a terminal). A page elsewhere must not reset or fault the simulator behind a user's back.
+ */
+function sameOriginCall(req: IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site']
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false
+  const origin = req.headers.origin
+  return origin === undefined || origin === `http://${req.headers.host ?? ''}`
+}
+
 async function serveControl(sim: Sim, req: IncomingMessage, res: ServerResponse, route: string) {
+  if (!sameOriginCall(req)) return send(res, { status: 403, body: { error: 'control routes take no cross-origin calls' } })
+  const method = req.method ?? 'GET'
   let body: unknown
-  try {
-    body = parseBody((await readBody(req)).toString('utf8'), String(req.headers['content-type'] ?? 'application/json'))
-  } catch {
-    return send(res, { status: 400, body: { error: 'body is not JSON' } })
+  if (method !== 'GET' && method !== 'HEAD') {
+    if (!/^application\/json\s*(;|$)/i.test(String(req.headers['content-type'] ?? ''))) {
+      return send(res, { status: 415, body: { error: 'control routes take JSON only' } })
+    }
+    const raw = (await readBody(req)).toString('utf8')
+    try {
+      body = raw === '' ? undefined : JSON.parse(raw)
+    } catch {
+      return send(res, { status: 400, body: { error: 'body is not JSON' } })
+    }
   }
-  send(res, handleControl(sim, req.method ?? 'GET', route, body))
+  send(res, handleControl(sim, method, route, body))
 }
 
 /** An uploaded file, as the backend's file host would serve it. */

@@ -3,6 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { registerGlobals, registerServiceGlobals } from './app/globals'
 import { whenIdle } from './framework/idle'
+import { enableFirstFrameHold } from './framework/firstFrame'
+import { startPrefetch } from './framework/prefetch'
 import { startApp } from './app/app'
 import { reLaunch } from './framework/stack'
 import { hashUrl, startHistorySync } from './framework/history'
@@ -25,8 +27,10 @@ setActivePinia(pinia)
 registerGlobals(vueApp)
 vueApp.mount('#app')
 
+enableFirstFrameHold()
 startApp()
 // An address that names a page opens that page; otherwise the entry page.
 void reLaunch(hashUrl() ?? '/' + appConfig.entryPagePath).catch(() => reLaunch('/' + appConfig.entryPagePath))
 startHistorySync()
 whenIdle(() => { void registerServiceGlobals(vueApp) })
+startPrefetch()

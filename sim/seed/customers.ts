@@ -62,6 +62,7 @@ const rows: Row[] = [
   [1, 1, 0, '临沂布艺城', '孙建华', '13953905678', '山东省-临沂市-兰山区', '371302', '西郊批发城布艺区', '12号', '118.3263', '35.0653'],
   [2, 0, 0, '志强面料', '刘志强', '13905750003', KEQIAO.regionName, KEQIAO.regionCode, '华舍街道蜀阜村纺织园', '6号楼', '120.4402', '30.0707'],
   [2, 1, 0, '石狮服装辅料', '蔡文斌', '13959006789', '福建省-泉州市-石狮市', '350581', '石狮服装城', '二期C座', '118.6484', '24.7319'],
+  [2, 0, 0, '志强面料二仓', '刘志刚', '13905750013', KEQIAO.regionName, KEQIAO.regionCode, '华舍街道蜀阜村纺织园', '9号楼', '120.4405', '30.0712'],
 ]
 
 export function seedCustomers(): SimCustomer[] {
@@ -72,7 +73,8 @@ export function seedCustomers(): SimCustomer[] {
     type, isDefault,
     shipperId: SEED_SHIPPERS[s].userId,
     shipperName: SEED_SHIPPERS[s].realName,
-    memberId: i === 9 ? MANAGER_ID : CLERK_ID,
+    // the last entry belongs to the station manager's own book: no other member sees it
+    memberId: i === rows.length - 1 ? MANAGER_ID : CLERK_ID,
     remark: '',
     identityCard: '',
   }))

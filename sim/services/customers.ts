@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope'
 import type { Router } from '../router'
 import type { SimState } from '../state'
 import type { SimCustomer } from '../seed/customers'
+import type { Account } from '../types'
 import { BAD_REQUEST, REFUSED, text } from './codes'
 import { geocode } from './geocode'
 
@@ -12,19 +13,25 @@ function nextCustomerId(state: SimState): string {
   return String(top + 1)
 }
 
-/** Only one default entry per shipper and type. */
+/** Only one default entry per member, shipper and type. */
 function makeDefault(state: SimState, entry: SimCustomer): void {
   for (const c of state.customers) {
-    if (c.shipperId === entry.shipperId && c.type === entry.type) c.isDefault = 0
+    if (c.memberId === entry.memberId && c.shipperId === entry.shipperId && c.type === entry.type) c.isDefault = 0
   }
   entry.isDefault = 1
+}
+
+/** An entry of the signed-in member's own book; another member's entry reads as missing. */
+function ownEntry(state: SimState, id: unknown, user: Account | undefined): SimCustomer | undefined {
+  const entry = state.customers.find((c) => c.id === text(id))
+  return entry && user && entry.memberId === user.id ? entry : undefined
 }
 
 const isYes = (v: unknown) => v === 1 || v === '1' || v === true
 
 /** Endpoints of the address book (`customer`) and the address geocoding. */
 export function registerCustomers(router: Router): void {
-  // A shipper's entries of one type; without a shipper, the entries the signed-in member keeps.
+  // The signed-in member's entries of one type, of one shipper when one is named.
   router.post(BASE + 'list', ({ state, params, user }) => {
     const type = text(params.type)
     if (type !== '0' && type !== '1') return fail(BAD_REQUEST, '客户类型不能为空')
@@ -32,30 +39,30 @@ export function registerCustomers(router: Router): void {
     const search = text(params.telName)
     const rows = state.customers.filter((c) =>
       String(c.type) === type &&
-      (shipperId ? c.shipperId === shipperId : c.memberId === user?.id) &&
+      c.memberId === user?.id && (!shipperId || c.shipperId === shipperId) &&
       (!search || c.name.includes(search) || c.linkman.includes(search) || c.tel.includes(search)))
     return ok({ list: rows.map((c) => ({ ...c })), count: rows.length })
   })
 
-  router.post(BASE + 'findCustomerById', ({ state, params }) => {
-    const entry = state.customers.find((c) => c.id === text(params.id))
+  router.post(BASE + 'findCustomerById', ({ state, params, user }) => {
+    const entry = ownEntry(state, params.id, user)
     return entry ? ok({ ...entry }) : fail(REFUSED, '客户不存在')
   })
 
-  router.post(BASE + 'setDefaultCustomer', ({ state, params }) => {
+  router.post(BASE + 'setDefaultCustomer', ({ state, params, user }) => {
     if (!text(params.id)) return fail(BAD_REQUEST, 'id不能为空')
-    const entry = state.customers.find((c) => c.id === text(params.id))
+    const entry = ownEntry(state, params.id, user)
     if (!entry) return fail(REFUSED, '客户不存在')
     makeDefault(state, entry)
     return ok(null, { message: '设置成功' })
   })
 
-  router.post(BASE + 'delete', ({ state, params }) => {
+  router.post(BASE + 'delete', ({ state, params, user }) => {
     const id = text(Array.isArray(params.ids) ? params.ids[0] : params.ids)
     if (!id) return fail(BAD_REQUEST, 'ids不能为空')
-    const at = state.customers.findIndex((c) => c.id === id)
-    if (at < 0) return fail(REFUSED, '客户不存在')
-    state.customers.splice(at, 1)
+    const entry = ownEntry(state, id, user)
+    if (!entry) return fail(REFUSED, '客户不存在')
+    state.customers.splice(state.customers.indexOf(entry), 1)
     return ok(null, { message: '删除成功' })
   })
 
@@ -69,7 +76,7 @@ export function registerCustomers(router: Router): void {
     const type = Number(text(params.type))
     if (type !== 0 && type !== 1) return fail(BAD_REQUEST, '客户类型不能为空')
     const id = text(params.id)
-    const old = id ? state.customers.find((c) => c.id === id) : undefined
+    const old = id ? ownEntry(state, id, user) : undefined
     if (id && !old) return fail(REFUSED, '客户不存在')
     const entry: SimCustomer = {
       id: old?.id ?? nextCustomerId(state),
@@ -80,7 +87,7 @@ export function registerCustomers(router: Router): void {
       type, isDefault: 0,
       shipperId: text(params.shipperId) || old?.shipperId || '',
       shipperName: text(params.shipperName) || old?.shipperName || '',
-      memberId: old?.memberId ?? user?.id ?? '',
+      memberId: user?.id ?? '',
       remark: text(params.remark), identityCard: text(params.identityCard),
     }
     if (old) state.customers.splice(state.customers.indexOf(old), 1, entry)

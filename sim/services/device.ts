@@ -1,6 +1,6 @@
 /**
- * Device services of the backend: the app version check, picture storage and
- * the reverse geocoding of a position.
+ * Device services of the backend: the app version check, the picture-compression
+ * configuration and the reverse geocoding of a position.
  */
 import { fail, ok } from '../envelope'
 import type { Router } from '../router'
@@ -22,11 +22,19 @@ export function registerDevice(router: Router): void {
     return ok(code >= LATEST_RELEASE.versionCode ? 1 : { ...LATEST_RELEASE })
   }, { auth: false })
 
-  // the stored picture's URL is the picture itself, so the demo needs no file server
-  router.post('vamt-message-webapp/message/rest/oss/saveFile', ({ params }) => {
-    const content = text(params.content)
-    if (!/^data:image\/[\w.+-]+;base64,./.test(content)) return fail(BAD_REQUEST, '图片内容不能为空')
-    return ok(content)
+  // The picture-compression configuration: the simulator keeps each picture in one size only.
+  router.post('/sys-config/any/pager-cond', ({ params }) => {
+    const name = text(params.name)
+    const rows = name === 'img_compression_config' ? [{ name, value: '{}' }] : []
+    return ok({ rows, total: rows.length })
+  })
+
+  // A driver's position report for its running orders; the simulator only checks it.
+  router.post('vamt-basic-webapp/rest/basic/vehicleTrack/saveLtlVehicleTrack', ({ params }) => {
+    if (!Number.isFinite(Number(params.latitude)) || !Number.isFinite(Number(params.longitude)) || text(params.latitude) === '') {
+      return fail(BAD_REQUEST, '经纬度不正确')
+    }
+    return ok(null)
   })
 
   router.add('vamt-basic-webapp/rest/geo/reverse', ({ params }) => {

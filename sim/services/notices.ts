@@ -6,8 +6,8 @@
 import { fail, ok } from '../envelope'
 import type { Router } from '../router'
 import type { SimState } from '../state'
-import { BAD_REQUEST, REFUSED, text } from './codes'
-import { findOrder } from './orderStore'
+import { BAD_REQUEST, text } from './codes'
+import { findOrder, isRefusal, seesOrder, visibleOrder } from './orderStore'
 
 const ORDER = 'vamt-ltl-webapp/rest/ltl/order/'
 const ENTREPOT = 'vamt-basic-webapp/rest/basic/basicData/entrepot/'
@@ -28,21 +28,20 @@ export function waitingParcels(state: Pick<SimState, 'orders' | 'collectionPoint
 
 export function registerNotices(router: Router): void {
   // Marks the given orders read; ids that name no order are passed over.
-  router.post(ORDER + 'allRead', ({ state, params }) => {
+  router.post(ORDER + 'allRead', ({ state, params, user }) => {
     const ids = Array.isArray(params.ids) ? params.ids.map(text).filter(Boolean) : []
     if (ids.length === 0) return fail(BAD_REQUEST, '请选择要标记的订单')
     for (const id of ids) {
       const order = findOrder(state, id)
-      if (order) order.isRead = 1
+      if (order && seesOrder(order, user)) order.isRead = 1
     }
     return ok(null)
   })
 
   // The tracking nodes of an order, latest first.
-  router.post(ORDER + 'findNodeInfo', ({ state, params }) => {
-    if (!text(params.orderId)) return fail(BAD_REQUEST, '订单id不能为空')
-    const order = findOrder(state, params.orderId)
-    if (!order) return fail(REFUSED, '订单不存在')
+  router.post(ORDER + 'findNodeInfo', ({ state, params, user }) => {
+    const order = visibleOrder(state, params.orderId, user)
+    if (isRefusal(order)) return order
     return ok(order.orderNodeInfo.map((n) => ({
       loadDate: n.createTime, orderState: n.orderState, orderStateName: n.orderStateName, content: n.content,
     })))

@@ -4,6 +4,10 @@
  * Every service that saves, releases, lists or scans orders goes through here.
  */
 import type { SimState } from '../state'
+import { STATION_USER_TYPE } from '../seed'
+import { fail } from '../envelope'
+import type { Account, SimResponse } from '../types'
+import { BAD_REQUEST, REFUSED, text } from './codes'
 
 /** What the order numbering and storing need of the state. */
 export type OrderHolder = Pick<SimState, 'orders' | 'orderSeq'>
@@ -237,6 +241,44 @@ export function addOrder(state: OrderHolder, record: Partial<SimOrder>, at: Date
 export function findOrder(state: Pick<OrderHolder, 'orders'>, id: unknown): SimOrder | undefined {
   if (id === undefined || id === null || id === '') return undefined
   return state.orders.find((o) => o.id === String(id))
+}
+
+/** Whether the account made the order (and so may change it). */
+export function ownsOrder(order: SimOrder, user: Pick<Account, 'id'> | undefined): boolean {
+  return !!user && (order.createById === user.id || order.memberId === user.id)
+}
+
+/** userType of packers. */
+const PACKER_USER_TYPE = '11'
+
+/**
+ * Whether the account may see the order: its own orders, the orders it packs, for packers
+ * the open hall (orders nobody packs yet), and for the station's staff every order of the
+ * station (their notices list the shippers' new orders).
+ */
+export function seesOrder(order: SimOrder, user: Pick<Account, 'id' | 'userType'> | undefined): boolean {
+  if (!user) return false
+  if (ownsOrder(order, user) || order.packerId === user.id || user.userType === STATION_USER_TYPE) return true
+  return user.userType === PACKER_USER_TYPE && !order.packerId
+}
+
+/** The order the account may see, or the refusal: an order it may not see reads as missing. */
+export function visibleOrder(state: SimState, id: unknown, user: Account | undefined): SimOrder | SimResponse {
+  if (!text(id)) return fail(BAD_REQUEST, '订单id不能为空')
+  const order = findOrder(state, id)
+  return order && seesOrder(order, user) ? order : fail(REFUSED, '订单不存在')
+}
+
+/** The order the account made (the only one it may change), or the refusal. */
+export function ownOrder(state: SimState, id: unknown, user: Account | undefined): SimOrder | SimResponse {
+  const order = visibleOrder(state, id, user)
+  if (isRefusal(order)) return order
+  return ownsOrder(order, user) ? order : fail(REFUSED, '无权操作该运单')
+}
+
+/** Whether a look-up gave a refusal rather than an order. */
+export function isRefusal(x: SimOrder | SimResponse): x is SimResponse {
+  return !('orderNum' in x)
 }
 
 /** The order by one of its parcels' tag codes (or its order number). */

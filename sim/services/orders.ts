@@ -3,7 +3,7 @@ import type { Router } from '../router'
 import { BAD_REQUEST, REFUSED, text } from './codes'
 import { dayPart, withinDays } from './hallRules'
 import {
-  findOrder, orderDetail, orderListRow, parcelCodes, releaseOrder, setOrderState, simTime, type SimOrder,
+  findOrder, isRefusal as refused, orderDetail, ownOrder, seesOrder, visibleOrder, orderListRow, parcelCodes, releaseOrder, setOrderState, simTime, type SimOrder,
 } from './orderStore'
 
 const BASE = 'vamt-ltl-webapp/rest/ltl/order/'
@@ -26,6 +26,7 @@ export function registerOrders(router: Router): void {
   router.post(BASE + 'findByPage', ({ state, params, user }) => {
     const orderNum = text(params.orderNum)
     const createById = text(params.createById)
+    if (createById && createById !== user?.id) return fail(REFUSED, '无权查看他人的运单')
     const shipperName = text(params.shipperName)
     const isReceived = optionalNumber(params.isReceived)
     const isRead = optionalNumber(params.isRead)
@@ -33,7 +34,7 @@ export function registerOrders(router: Router): void {
     const markets = Array.isArray(params.marketId) ? params.marketId.map(text).filter(Boolean) : []
     // packers see the open hall: orders nobody packs yet
     const packerHall = user?.userType === '11'
-    const rows = state.orders.filter((o) =>
+    const rows = state.orders.filter((o) => seesOrder(o, user) &&
       (!orderNum || matchesNumber(o, orderNum)) &&
       (!createById || o.createById === createById) &&
       (!shipperName || o.shipperName.includes(shipperName)) &&
@@ -46,36 +47,35 @@ export function registerOrders(router: Router): void {
     return ok(pageList(rows.map(orderListRow), params))
   })
 
-  router.post(BASE + 'findDetailById', ({ state, params }) => {
-    if (!text(params.id)) return fail(BAD_REQUEST, '订单id不能为空')
-    const order = findOrder(state, params.id)
-    return order ? ok(orderDetail(order)) : fail(REFUSED, '订单不存在')
+  router.post(BASE + 'findDetailById', ({ state, params, user }) => {
+    const order = visibleOrder(state, params.id, user)
+    return refused(order) ? order : ok(orderDetail(order))
   })
 
-  router.post(BASE + 'deleteById', ({ state, params }) => {
-    if (!text(params.id)) return fail(BAD_REQUEST, '订单id不能为空')
-    const order = findOrder(state, params.id)
-    if (!order) return fail(REFUSED, '订单不存在')
+  router.post(BASE + 'deleteById', ({ state, params, user }) => {
+    const order = ownOrder(state, params.id, user)
+    if (refused(order)) return order
     if (order.orderState !== 0) return fail(REFUSED, '只有待发布的运单可以删除')
     state.orders.splice(state.orders.indexOf(order), 1)
     return ok(null, { message: '删除成功' })
   })
 
-  router.post(BASE + 'releaseByIds', ({ state, params }) => {
+  router.post(BASE + 'releaseByIds', ({ state, params, user }) => {
     const ids = Array.isArray(params.ids) ? params.ids.map(text).filter(Boolean) : []
     if (ids.length === 0) return fail(BAD_REQUEST, '请选择要发布的运单')
-    const orders = ids.map((id) => findOrder(state, id))
-    if (orders.some((o) => !o)) return fail(REFUSED, '订单不存在')
-    if (orders.some((o) => o!.orderState !== 0)) return fail(REFUSED, '只有待发布的运单可以发布')
-    for (const o of orders) releaseOrder(o!)
+    const orders = ids.map((id) => ownOrder(state, id, user))
+    const refusal = orders.find(refused)
+    if (refusal) return refusal
+    const own = orders as SimOrder[]
+    if (own.some((o) => o.orderState !== 0)) return fail(REFUSED, '只有待发布的运单可以发布')
+    for (const o of own) releaseOrder(o)
     return ok(null, { message: '发布成功' })
   })
 
   // Taking a released order off the shelf: back to unreleased, its tag withdrawn.
-  router.post(BASE + 'descendId', ({ state, params }) => {
-    if (!text(params.id)) return fail(BAD_REQUEST, '订单id不能为空')
-    const order = findOrder(state, params.id)
-    if (!order) return fail(REFUSED, '订单不存在')
+  router.post(BASE + 'descendId', ({ state, params, user }) => {
+    const order = ownOrder(state, params.id, user)
+    if (refused(order)) return order
     if (order.orderState !== 1) return fail(REFUSED, '当前订单状态不可下架')
     order.releaseState = 0
     delete order.orderTagCode
@@ -84,21 +84,21 @@ export function registerOrders(router: Router): void {
   })
 
   // The parcel tag; an unreleased waybill has none yet (empty data).
-  router.post(BASE + 'findOrderTagCodeById', ({ state, params }) => {
-    if (!text(params.id)) return fail(BAD_REQUEST, '订单id不能为空')
-    const order = findOrder(state, params.id)
-    if (!order) return fail(REFUSED, '订单不存在')
+  router.post(BASE + 'findOrderTagCodeById', ({ state, params, user }) => {
+    const order = visibleOrder(state, params.id, user)
+    if (refused(order)) return order
     return ok(order.orderTagCode ? { ...order.orderTagCode } : null)
   })
 
-  // The station assigns a packer (`packerId`); a packer who sends none grabs the order for himself.
+  // The maker assigns a packer (`packerId`); a packer who sends none grabs an order of the open hall.
   router.post(BASE + 'packaging/assignPacker', ({ state, params, user }) => {
     const grab = !text(params.packerId) && user?.userType === '11'
     const packerId = grab ? user.id : text(params.packerId)
     if (!text(params.orderId)) return fail(BAD_REQUEST, '订单id不能为空')
     if (!packerId) return fail(BAD_REQUEST, '请选择打包工')
-    const order = findOrder(state, params.orderId)
-    if (!order) return fail(REFUSED, '订单不存在')
+    // a grab may meet an order another packer took a moment ago: that is its own answer below
+    const order = grab ? findOrder(state, params.orderId) ?? fail(REFUSED, '订单不存在') : ownOrder(state, params.orderId, user)
+    if (refused(order)) return order
     if (order.orderState !== 1) return fail(REFUSED, '当前订单状态不可指派打包工')
     if (grab && order.packerId) return ok(null, { result: false, message: '该订单已被抢' })
     const packer = state.userAuths.find((u) => u.userId === packerId && u.userType === '11' && u.state === 2)

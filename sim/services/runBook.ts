@@ -472,6 +472,8 @@ export function setSigner(state: RunHolder, run: SimRun, signer: { name: string;
   for (const entry of run.entries) {
     entry.signPeople = signer.name
     entry.signPeopleId = signer.id
+    // the receipt counts what was loaded unless a scan counted the parcels already
+    if (!entry.receiverRegionCount) entry.receiverRegionCount = entry.sendRegionCount
   }
   addNode(run, `${signer.name}已确认收货`, at)
   const drop = placeById(state, run.lstEndAddr[0]?.placeId ?? '')

@@ -109,13 +109,13 @@ function runList(rollTypeOf: (params: Record<string, unknown>) => number | undef
   }
 }
 
-function dispatch(rollType: 0 | 1) {
+/** Dispatch of a waiting run; the run detail sends runs of either kind to the pick-up path. */
+function dispatch() {
   return ({ state, params, user }: RouteContext): SimResponse => {
     const station = memberStation(user)
     if (isResponse(station)) return station
     const run = visibleRun(state, user, params.id)
     if (isResponse(run)) return run
-    if (run.rollType !== rollType) return fail(1004, rollType === 0 ? '该短驳单不是提货单' : '该短驳单不是送货单')
     const done = dispatchRun(run, { driverName: text(params.driverName), driverTel: text(params.driverTel), vehicleNo: text(params.vehicleNo) })
     return isRefusal(done) ? refused(done) : ok(null, { message: '调度成功' })
   }
@@ -165,8 +165,8 @@ export function registerRuns(router: Router): void {
   // an empty rollType (the receiving role) lists both kinds
   router.post(DELIVERY + 'shortPage', runList((p) => (text(p.rollType) === '' ? undefined : Number(text(p.rollType)))))
 
-  router.post(PICK + 'dispatch', dispatch(0))
-  router.post(DELIVERY + 'dispatch', dispatch(1))
+  router.post(PICK + 'dispatch', dispatch())
+  router.post(DELIVERY + 'dispatch', dispatch())
 
   router.post(PICK + 'collect/detail', ({ state, params, user }) => {
     const run = visibleRun(state, user, params.id)

@@ -11,7 +11,7 @@ import type { Router } from '../router'
 import type { SimState } from '../state'
 import type { Account } from '../types'
 import { BAD_REQUEST, REFUSED, text } from './codes'
-import { addOrder, findOrder, releaseOrder, setOrderState, type SimOrder } from './orderStore'
+import { addOrder, isRefusal, ownOrder, releaseOrder, setOrderState, type SimOrder } from './orderStore'
 import { registerGoods } from './goods'
 import { registerShippers } from './shippers'
 
@@ -89,8 +89,8 @@ function registerWaybill(router: Router): void {
     const fields = { ...writable(params), releaseState, orderOrigin: origin(params, user) } as Partial<SimOrder>
     const id = text(params.id)
     if (id) {
-      const order = findOrder(state, id)
-      if (!order) return fail(REFUSED, '订单不存在')
+      const order = ownOrder(state, id, user)
+      if (isRefusal(order)) return order
       if (order.orderState !== 0) return fail(REFUSED, '只有待发布的运单可以修改')
       updateOrder(order, fields)
       return ok({ id: order.id, orderNum: order.orderNum }, { message: '保存成功' })
@@ -106,10 +106,9 @@ function registerWaybill(router: Router): void {
   })
 
   // The payment of a saved waybill releases it; paying a paid order again changes nothing.
-  router.post(BASE + 'orderPaid', ({ state, params }) => {
-    if (!text(params.orderId)) return fail(BAD_REQUEST, '订单id不能为空')
-    const order = findOrder(state, params.orderId)
-    if (!order) return fail(REFUSED, '订单不存在')
+  router.post(BASE + 'orderPaid', ({ state, params, user }) => {
+    const order = ownOrder(state, params.orderId, user)
+    if (isRefusal(order)) return order
     if (order.paid === 1) return ok(null, { message: '支付成功' })
     if (order.orderState !== 0) return fail(REFUSED, '当前订单状态不可支付')
     order.paid = 1

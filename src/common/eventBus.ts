@@ -1,9 +1,10 @@
-/** The app-wide event bus: pages hand picks and notices to each other by event name. */
+/** The app-wide event bus: pages hand picks and notices to each other by the names of `handoff.ts`. */
 import mitt from 'mitt'
+import type { AppEventName, AppEvents } from './handoff'
 
-export const bus = mitt<Record<string, unknown>>()
+export const bus = mitt<AppEvents>()
 
 /** Removes every listener of one event. */
-export function offAll(name: string): void {
+export function offAll(name: AppEventName): void {
   bus.all.delete(name)
 }

@@ -1,6 +1,7 @@
+import { extraPaths } from '@/util/api'
 import { doPostJson } from './request'
 
-export const IMG_CONFIG_PATH = '/sys-config/any/pager-cond'
+export const IMG_CONFIG_PATH = extraPaths.sysConfigPagerCond
 
 interface PageRows { rows?: { value?: string }[] }
 

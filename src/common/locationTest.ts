@@ -1,11 +1,12 @@
 import { platform } from '@/platform'
 import type { Position, PositionAddress, PositionOptions } from '@/platform/types'
 import { bus } from './eventBus'
+import { EVENTS } from '@/common/handoff'
 
 /** Greatest age of a cached fix the watch accepts, and the report interval (ms). */
 export const UPLOADLOCATIONWORKTIME = 35000
 /** The app-wide event that carries each reported fix. */
-export const LOCATION_EVENT = 'locationsa'
+export const LOCATION_EVENT = EVENTS.locationFix
 const MIN_COORD = 1e-8
 const MIN_FIX_GAP_MS = 1000
 

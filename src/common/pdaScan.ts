@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import type { BroadcastReceiver } from '@/platform/types'
 import { bus } from './eventBus'
-import type { ScanPayload } from './scanEvents'
+import type { ScanEventName, ScanPayload } from './scanEvents'
 
 /** The action and extra on which the terminal's scanner service broadcasts each code. */
 export const SCAN_ACTION = 'com.seuic.scan'
@@ -26,7 +26,7 @@ export class PdaScan {
   private own: BroadcastReceiver | undefined
 
   /** Makes a new receiver for the page's event and puts it in place of the shared one; registers nothing. */
-  initScan(eventName: string): void {
+  initScan(eventName: ScanEventName): void {
     shared.filter = SCAN_ACTION
     this.own = {
       action: shared.filter,
@@ -58,7 +58,7 @@ export class PdaScan {
   }
 
   /** Emits the code as the event of that name, unless a code was accepted less than 1500 ms ago. */
-  queryCode(code: string, eventName: string): void {
+  queryCode(code: string, eventName: ScanEventName): void {
     if (shared.lock) return
     shared.lock = true
     shared.lockTimer = setTimeout(() => {

@@ -4,9 +4,10 @@ import type { ResponseBody } from '@/types/backend'
 import { baseUrl, CLIENT_ID } from './config'
 import { APP_AUTH_HEADER } from './helpers/clientId'
 import { invalidToken, reSignInModal, SessionEndedError } from './session'
-import { showInfoToast } from './toast'
+import { NETWORK_ERROR_TEXT, showInfoToast } from './toast'
 import { USER_ID, USER_TOKEN_KEY } from './storageKeys'
 import { REQUEST_TIMEOUT_MS } from '@/platform/web/http'
+import { firstFrame } from '@/framework/firstFrame'
 
 export type Answer<T = unknown> = HttpResponse<ResponseBody<T>>
 type Body = Record<string, unknown>
@@ -17,14 +18,28 @@ function token(): string {
   return typeof t === 'string' ? t : t == null ? '' : String(t)
 }
 
-function bodyCode(res: HttpResponse): unknown {
-  const data = res.data as Partial<ResponseBody> | string | null
-  return data && typeof data === 'object' ? data.code : undefined
+/** The code the layer gives an answer that is not an envelope (an error page, an empty or broken body). */
+export const NOT_AN_ENVELOPE = -1
+
+/** Whether an answer body is the backend's envelope: an object with a code. */
+export function isEnvelope(data: unknown): data is ResponseBody {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return false
+  const code = (data as { code?: unknown }).code
+  return typeof code === 'number' || (typeof code === 'string' && code !== '')
 }
 
-function bodyMessage(res: HttpResponse): string | undefined {
-  const data = res.data as Partial<ResponseBody> | string | null
-  const msg = data && typeof data === 'object' ? data.message : undefined
+/**
+ * The answer with an envelope callers can rely on: an answer that is not one becomes a
+ * failure with the network text, so no caller has to guess at the shape of `data`.
+ */
+function checked<T>(res: HttpResponse<unknown>): Answer<T> {
+  if (isEnvelope(res.data)) return res as Answer<T>
+  const failure: ResponseBody<T> = { code: NOT_AN_ENVELOPE, message: NETWORK_ERROR_TEXT, data: null as T, result: false, otherMap: null }
+  return { ...res, data: failure }
+}
+
+function bodyMessage(res: Answer): string | undefined {
+  const msg = res.data.message
   return typeof msg === 'string' && msg !== '' ? msg : undefined
 }
 
@@ -32,8 +47,10 @@ function isSet(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
-function send<T>(req: HttpRequest): Promise<Answer<T>> {
-  return platform.http.request<ResponseBody<T>>({ timeout: REQUEST_TIMEOUT_MS, ...req })
+function send(req: HttpRequest): Promise<HttpResponse<unknown>> {
+  const go = () => platform.http.request<unknown>({ timeout: REQUEST_TIMEOUT_MS, ...req })
+  const frame = firstFrame()
+  return frame ? frame.then(go) : go()
 }
 
 /** The main helper: JSON POST to base URL + path. */
@@ -42,23 +59,25 @@ export async function doPostJson<T = unknown>(path: string, data: Body = {}, hea
     header.TOKEN = token()
     if (!isSet(data.memberId)) data.memberId = platform.storage.get(USER_ID)
   }
-  const res = await send<T>({ url: baseUrl() + path, method: 'POST', data, header })
-  if (res.statusCode === 401 || res.statusCode === 409) {
+  const raw = await send({ url: baseUrl() + path, method: 'POST', data, header })
+  if (raw.statusCode === 401 || raw.statusCode === 409) {
     reSignInModal()
-    throw new SessionEndedError(res.statusCode)
+    throw new SessionEndedError(raw.statusCode)
   }
-  const code = bodyCode(res)
+  const res = checked<T>(raw)
+  const code = res.data.code
   if (code !== 200 && code !== 501) showInfoToast(bodyMessage(res))
   return res
 }
 
-async function settleOther<T>(res: Answer<T>, toastOnError: boolean): Promise<Answer<T>> {
-  if (bodyCode(res) === 200) return res
+async function settleOther<T>(raw: HttpResponse<unknown>, toastOnError: boolean): Promise<Answer<T>> {
+  const res = checked<T>(raw)
+  if (res.data.code === 200) return res
   if (res.statusCode === 401) {
-    void invalidToken(res)
+    void invalidToken(raw)
     throw new SessionEndedError(401)
   }
-  if (toastOnError) showInfoToast(bodyMessage(res))
+  if (toastOnError || res.data.code === NOT_AN_ENVELOPE) showInfoToast(bodyMessage(res))
   return res
 }
 
@@ -68,31 +87,31 @@ export async function doGetJson<T = unknown>(path: string, data: Body = {}, head
     header.TOKEN = token()
     data.memberId = platform.storage.get(USER_ID)
   }
-  return settleOther(await send<T>({ url: baseUrl() + path, method: 'GET', data, header }), true)
+  return settleOther<T>(await send({ url: baseUrl() + path, method: 'GET', data, header }), true)
 }
 
 export async function doPostForm<T = unknown>(path: string, data: Body = {}, header: Headers = {}, withToken = false): Promise<Answer<T>> {
   header['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8'
   if (withToken) header.TOKEN = token()
   header[APP_AUTH_HEADER] = CLIENT_ID
-  return settleOther(await send<T>({ url: baseUrl() + path, method: 'POST', data, header }), true)
+  return settleOther<T>(await send({ url: baseUrl() + path, method: 'POST', data, header }), true)
 }
 
 export async function doGet<T = unknown>(path: string, data: Body = {}, header: Headers = {}, withToken = false): Promise<Answer<T>> {
   if (withToken) header.TOKEN = token()
   header[APP_AUTH_HEADER] = CLIENT_ID
-  return settleOther(await send<T>({ url: baseUrl() + path, method: 'GET', data, header }), true)
+  return settleOther<T>(await send({ url: baseUrl() + path, method: 'GET', data, header }), true)
 }
 
 export async function doDelete<T = unknown>(path: string, data: Body = {}, header: Headers = {}, withToken = false): Promise<Answer<T>> {
   if (withToken) header.TOKEN = token()
   header[APP_AUTH_HEADER] = CLIENT_ID
-  return settleOther(await send<T>({ url: baseUrl() + path, method: 'DELETE', data, header }), false)
+  return settleOther<T>(await send({ url: baseUrl() + path, method: 'DELETE', data, header }), false)
 }
 
 /** POST to a full outside address: no token, no memberId, no toast. */
-export function doPostJsonCustom<T = unknown>(url: string, data: Body = {}, header: Headers = {}): Promise<Answer<T>> {
-  return send<T>({ url, method: 'POST', data, header })
+export function doPostJsonCustom<T = unknown>(url: string, data: Body = {}, header: Headers = {}): Promise<HttpResponse<T>> {
+  return send({ url, method: 'POST', data, header }) as Promise<HttpResponse<T>>
 }
 
 /** Reads a picture as base64 text into `content`, then posts like the main helper with the token. */

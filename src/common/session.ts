@@ -2,6 +2,7 @@ import { globalData } from '@/app/globalData'
 import { platform } from '@/platform'
 import { reLaunch, navigateTo } from '@/framework/stack'
 import { showInfoToast } from './toast'
+import { clearHandoffs } from './handoff'
 import { CREDENTIAL_PASSWORD, CREDENTIAL_USER, HAS_USER_INFO, USER_ID, USER_INFO, USER_TOKEN_KEY } from './storageKeys'
 
 export const LOGIN_PAGE = '/pages/login/login'
@@ -81,8 +82,13 @@ export async function invalidToken(res: { data?: unknown }): Promise<void> {
   setTimeout(() => { void reLaunch(LOGIN_PAGE).catch(() => undefined) }, INVALID_TOKEN_RETURN_MS)
 }
 
-/** Ends the session and starts the app anew on the sign-in page; the credentials stay. */
+/**
+ * Ends the session and starts the app anew on the sign-in page. Every sign-out goes
+ * through here: the pages' hand-off records go with the session, so the next user of
+ * the terminal inherits none; the remembered credentials stay.
+ */
 export function logOut(): void {
   clearSession()
+  clearHandoffs()
   platform.app.restart(LOGIN_PAGE)
 }

@@ -1,9 +1,12 @@
+import { HANDOFF } from './handoff'
+
 export const USER_TOKEN_KEY = 'userToken'
 export const USER_ID = 'userId'
 export const USER_INFO = 'userInfo'
 export const HAS_USER_INFO = 'hasUserInfo'
 export const goingOrderId = 'goingOrderId'
-export const authentication = 'authentication'
+/** The profile's identity record: a hand-off key, named in `handoff.ts` (cleared at sign-out). */
+export const authentication = HANDOFF.authentication
 export const USER_OPENID = 'openid'
 export const SESSION_KEY = 'sessionKey'
 export const SHARE_CODE = 'shareCode'

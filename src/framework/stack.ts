@@ -2,6 +2,7 @@ import { shallowReactive } from 'vue'
 import { PageContext } from './pageContext'
 import { parseQuery, splitUrl } from './query'
 import { findRoute } from './routes'
+import { holdForFirstFrame } from './firstFrame'
 
 export interface NavigateOptions {
   url: string
@@ -66,6 +67,7 @@ function unload(page: PageContext): void {
 }
 
 function changed(): void {
+  holdForFirstFrame()
   for (const fn of changeListeners) fn()
 }
 

@@ -254,6 +254,8 @@ export interface LocationService {
   clearWatch(id: number): void
   /** Opens the system's settings screen. */
   openLocationSettings(): void
+  /** Whether the device's location service is switched on. */
+  serviceEnabled(): boolean
 }
 
 export interface PickedImage {

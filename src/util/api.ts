@@ -57,6 +57,8 @@ export const extraPaths = Object.freeze({
   saveCarrierByDriverId: 'vamt-user-webapp/rest/sys/userAuth/saveCarrierByDriverId',
   getUserAuthAndReportStateByUserId: 'vamt-user-webapp/rest/sys/userAuth/getUserAuthAndReportStateByUserId',
   checkOverloadLimit: 'vamt-tms-order-webapp/rest/tms/tmsLoadingManage/checkOverloadLimit',
+  /** Reverse geocoding of a point (the default provider of the location service). */
+  reverseGeocode: 'vamt-basic-webapp/rest/geo/reverse',
   /** Truck route planning. */
   truckPathPlan: 'vamt-outside-webapp/rest/autonavi/trucks/path/plan',
 } as const)

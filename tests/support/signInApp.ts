@@ -60,7 +60,7 @@ function visibleWithText(text: string): HTMLElement[] {
 export async function preloadSignInPages(): Promise<void> {
   await Promise.all([
     import('@/pages/login/login.vue'), import('@/pages/login/realName/realName.vue'), import('@/pages/login/bindPhone/bindPhone.vue'),
-    import('@/app/deviceLookup'), import('@/components/appUpdate/showAppUpdate'), import('@/components/privacyAgreement/AgreementPopup.vue'),
+    import('@/app/deviceLookup'), import('@/components/appUpdate/showAppUpdate'), import('@/components/privacyAgreement/AgreementPopup.vue'), import('@/pages/login/components/RolePopup.vue'),
   ])
 }
 

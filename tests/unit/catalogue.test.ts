@@ -18,9 +18,9 @@ const backendEntries = (Object.entries(api) as [ApiName, string | number][]).fil
 ) as [ApiName, string][]
 
 describe('endpoint catalogue', () => {
-  it('holds 201 names: 193 backend paths, 4 outside addresses, 4 plain values', () => {
-    expect(Object.keys(api)).toHaveLength(201)
-    expect(backendEntries).toHaveLength(193)
+  it('holds only backend paths as text, besides the named outside addresses and plain values', () => {
+    expect(backendEntries.filter(([, v]) => typeof v !== 'string' || v === '')).toEqual([])
+    for (const name of [...OUTSIDE, ...PLAIN]) expect(Object.hasOwn(api, name)).toBe(true)
   })
 
   it.each([

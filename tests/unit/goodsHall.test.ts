@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { currentPage, reLaunch } from '@/framework'
 import { api } from '@/util/api'
 import { useStore } from '@/store'
@@ -7,6 +7,9 @@ import { answerBy, freshApp } from '../support/frame'
 import { grabBody, quoteRefusal } from '@/pages/index/handOrders/grab'
 import { UNCERTIFIED_DRIVER_NAME } from '../../sim/seed'
 import { WORK_TAB, settle, startHall, tapOn, type Hall } from './hallsSupport'
+
+// the map's library loads lazily with the page: load it once while the page environment is up
+beforeAll(async () => { await import('leaflet') }, 30000)
 
 const HALL = 'pages/index/handOrders/handOrders'
 

@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { reLaunch } from '@/framework'
 import { api } from '@/util/api'
 import { goodsFigure, offerCase, offerType } from '@/pages/index/handOrders/offerDetail'
 import { ROUTE_PLAN_PATH, placesOf, routeLine, routePoints } from '@/pages/index/handOrders/truckRoute'
 import { freshApp } from '../support/frame'
 import { settle, startHall, type Hall } from './hallsSupport'
+
+// the map's library loads lazily with the page: load it once while the page environment is up
+beforeAll(async () => { await import('leaflet') }, 30000)
 
 describe('offer detail rules', () => {
   it('draws the first path\'s steps as one line in step order', () => {

@@ -78,13 +78,35 @@ describe('answers', () => {
     ['doPostJson other code toasts the message', () => doPostJson(PATH), { code: 1002, message: '失败了' }, ['失败了']],
     ['doGetJson 501 toasts like any other code', () => doGetJson(PATH), { code: 501, message: '不行' }, ['不行']],
     ['doDelete other code shows nothing', () => doDelete(PATH), { code: 1002, message: 'x' }, []],
-    ['an error page without a message', () => doPostJson(PATH), '<html>502 Bad Gateway</html>', ['网络有问题哦~']],
   ])('%s', async (_n, call, data, toasts) => {
     answerBy(c, { [PATH]: () => ({ data }) })
     const res = await call()
     expect(res.data).toEqual(data)
     expect(c.toasts.map((t) => t.title)).toEqual(toasts)
     for (const t of c.toasts) expect(t).toMatchObject({ icon: 'none', duration: 3000 })
+  })
+
+  const helpers = [['doPostJson', doPostJson], ['doGetJson', doGetJson], ['doPostForm', doPostForm], ['doDelete', doDelete]] as const
+  const notEnvelopes: [string, unknown][] = [
+    ['an error page', '<html>502 Bad Gateway</html>'],
+    ['an empty body', ''],
+    ['null', null],
+    ['a list', [{ code: 200 }]],
+    ['an object without a code', { data: { list: [] } }],
+    ['a null code', { code: null, message: 'x' }],
+  ]
+  it.each(helpers.flatMap(([name, call]) => notEnvelopes.map(([what, data]) => [name, what, call, data] as const)))(
+    '%s: %s is a failure with the network text and an envelope to read', async (_name, _what, call, data) => {
+      answerBy(c, { [PATH]: () => ({ statusCode: 200, data }) })
+      const res = await call(PATH)
+      expect(res.data).toEqual({ code: -1, message: '网络有问题哦~', data: null, result: false, otherMap: null })
+      expect(c.toasts.map((t) => t.title)).toEqual(['网络有问题哦~'])
+    })
+
+  it('an HTTP 500 with an envelope toasts its message and keeps its body', async () => {
+    answerBy(c, { [PATH]: () => ({ statusCode: 500, data: { code: 500, message: '服务器开小差了', data: null } }) })
+    expect((await doPostJson(PATH)).data).toEqual({ code: 500, message: '服务器开小差了', data: null })
+    expect(c.toasts.map((t) => t.title)).toEqual(['服务器开小差了'])
   })
 
   it('rejects a transport failure without a toast', async () => {

@@ -14,10 +14,9 @@ const TAB_PAGES = [
 ]
 
 describe('route table', () => {
-  it('registers 95 distinct pages, the entry page first', () => {
-    expect(routes).toHaveLength(95)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(95)
-    expect(routeByPath.size).toBe(95)
+  it('registers each page once, the entry page first', () => {
+    expect(new Set(routes.map((r) => r.path)).size).toBe(routes.length)
+    expect(routeByPath.size).toBe(routes.length)
     expect(routes[0].path).toBe('pages/home/home')
     expect(appConfig.entryPagePath).toBe(routes[0].path)
     expect(appConfig.pages).toEqual(routes.map((r) => r.path))

@@ -31,7 +31,7 @@ function scanningPage(name: string, event: ScanEventName, cameraAllowed: boolean
 }
 
 const fire = (code: string) => c.fireBroadcast(SCAN, { scannerdata: code })
-const listeners = (name: string) => bus.all.get(name)?.length ?? 0
+const listeners = (name: ScanEventName) => bus.all.get(name)?.length ?? 0
 
 beforeEach(() => {
   vi.useFakeTimers()

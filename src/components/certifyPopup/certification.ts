@@ -1,5 +1,4 @@
-import { platform } from '@/platform'
-import { authentication } from '@/common/storageKeys'
+import { HANDOFF, readHandoff } from '@/common/handoff'
 import { buildUrl, navigateTo } from '@/framework'
 
 /**
@@ -7,7 +6,7 @@ import { buildUrl, navigateTo } from '@/framework'
  * under review whose profile record has an id; the certification form otherwise.
  */
 export function certificationUrl(): string {
-  const stored = platform.storage.get<Record<string, unknown>>(authentication)
+  const stored = readHandoff<Record<string, unknown>>(HANDOFF.authentication)
   const info = stored && typeof stored === 'object' ? stored : {}
   const state = info.userAuthState
   const n = Number(state)

@@ -14,10 +14,10 @@ import { doPostJson, isSessionEnded, showInfoToast } from '@/common/util'
 import { navigateBack } from '@/framework'
 import type { CarrierPick, LtlOrder, OrderGoods, PackerRow } from './types'
 import { RELEASE, prepareSend, releaseCheck, saveBody, shapeRecord } from './release'
+import { HANDOFF, writeHandoff } from '@/common/handoff'
 
 /** From the success toast to the return to the list. */
 export const RETURN_DELAY_MS = 1000
-export const LOCAL_PACKER_KEY = 'localPacker'
 
 export const PAY_FAILED_TEXT = '订单已保存，但支付未完成。再次点击“确定”将为该订单重新支付，也可在开单管理列表中找到该订单。'
 
@@ -72,7 +72,7 @@ export function useRelease(src: ReleaseSources) {
     unpaidId.value = ''
     savedText = ''
     showInfoToast('订单发布成功')
-    platform.storage.set(LOCAL_PACKER_KEY, JSON.stringify(src.localPacker.value || {}))
+    writeHandoff(HANDOFF.localPacker, JSON.stringify(src.localPacker.value || {}))
     returnTimer = setTimeout(() => {
       returnTimer = undefined
       btnflag.value = true

@@ -9,6 +9,7 @@ import { api } from '@/util/api'
 import { doPostJson, getDate, USER_ID, USER_INFO } from '@/common/util'
 import { globalData } from '@/app/globalData'
 import { bus } from '@/common/eventBus'
+import { EVENTS, HANDOFF, type HandoffKey } from '@/common/handoff'
 import { onLoad, onShow, onUnload } from '@/framework'
 import type { PageQuery } from '@/framework'
 import type { UserInfo } from '@/types/backend'
@@ -19,18 +20,10 @@ import {
 import { ask } from './ask'
 
 /** Storage keys the form and its pickers hand picks through. */
-export const KEYS = {
-  shipperData: 'shipperData',
-  items: 'items',
-  itemt: 'itemt',
-  carry: 'carry',
-  orderGoods: 'orderGoods',
-  speclineData: 'speclineData',
-  detailData: 'detailData',
-} as const
+export const KEYS = HANDOFF
 
-export const PACKER_EVENT = 'packerlist'
-export const COUPON_EVENT = 'couponsList'
+export const PACKER_EVENT = EVENTS.packerPicked
+export const COUPON_EVENT = EVENTS.couponPicked
 export const PACK_PRICE_NAME = 'packReferenceUnitPrice'
 const BY_NAME_PATH = 'vamt-user-webapp/sys/dictionary/findDictionaryByName'
 
@@ -39,7 +32,7 @@ const BLOCKS = [
   'orderSpeciallineDepartPoint', 'orderSpeciallineArrivalPoint',
 ] as const
 
-function read<T>(key: string): T | '' {
+function read<T>(key: HandoffKey | typeof USER_INFO | typeof USER_ID): T | '' {
   return platform.storage.get<T>(key)
 }
 

@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import { platform } from '@/platform'
+import { HANDOFF, readHandoff, type HandoffKey } from '@/common/handoff'
 import { doPostJson, showInfoToast } from '@/common/util'
 import { api } from '@/util/api'
 import { createPagedList, endsShort } from '@/components/pagedList/pagedList'
@@ -14,19 +15,19 @@ export const START_REGION = '绍兴'
 export const TABS = ['全部', '收藏', '推荐'] as const
 export type TabIndex = 0 | 1 | 2
 
-function stored(key: string): Record<string, unknown> {
-  const v = platform.storage.get<Record<string, unknown>>(key)
+function stored(key: HandoffKey): Record<string, unknown> {
+  const v = readHandoff<Record<string, unknown>>(key)
   return v && typeof v === 'object' ? v : {}
 }
 
 /** The shipper chosen on the waybill form. */
 export function shipperIdOfForm(): string {
-  return text(stored('shipperData').userId)
+  return text(stored(HANDOFF.shipperData).userId)
 }
 
 /** The receiver's region chosen on the waybill form. */
 export function receiverRegionOfForm(): string {
-  return text(stored('itemt').regionName)
+  return text(stored(HANDOFF.itemt).regionName)
 }
 
 function isRecord(v: unknown): v is CarrierLine {

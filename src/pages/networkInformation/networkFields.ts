@@ -1,6 +1,8 @@
 /** The network points of the waybill being edited, as the form keeps them under `detailData`. */
 
-export const DETAIL_DATA_KEY = 'detailData'
+import { HANDOFF } from '@/common/handoff'
+
+export const DETAIL_DATA_KEY = HANDOFF.detailData
 
 type Block = 'orderSpeciallineDepartPoint' | 'orderSpeciallineArrivalPoint' | 'joiningTrader'
 

@@ -52,6 +52,7 @@ export function rowActions(orderState: unknown): RowAction[] {
 }
 
 import { text } from '@/common/text'
+import { HANDOFF } from '@/common/handoff'
 
 export { text }
 
@@ -77,9 +78,9 @@ export function tagPictureSrc(base64: unknown): string {
 }
 
 /** Hand-off keys of the waybill form emptied before 修改 (the record and shipper stay). */
-export const KEYS_CLEARED_FOR_EDIT = ['orderGoods', 'itemt', 'items', 'speclineData'] as const
+export const KEYS_CLEARED_FOR_EDIT = [HANDOFF.orderGoods, HANDOFF.itemt, HANDOFF.items, HANDOFF.speclineData] as const
 /** Hand-off keys emptied before a new waybill. */
-export const KEYS_CLEARED_FOR_NEW = [...KEYS_CLEARED_FOR_EDIT, 'detailData', 'shipperData'] as const
+export const KEYS_CLEARED_FOR_NEW = [...KEYS_CLEARED_FOR_EDIT, HANDOFF.detailData, HANDOFF.shipperData] as const
 
 /** The row as the detail page gets it: without the fetched tag. */
 export function rowForDetail(row: OrderRow): OrderRow {

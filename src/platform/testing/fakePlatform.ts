@@ -56,6 +56,8 @@ export interface FakeControls {
     watches: Map<number, PositionOptions>
     watchStarts: number
     settingsOpened: number
+    /** Whether the location service is on (default true). */
+    serviceOn: boolean
   }
   /** Delivers one fix to every open watch. */
   fireFix(fix: Position): void
@@ -127,7 +129,7 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
     },
     firePluginScan: (barcode) => { [...c.scanner.barcodeListeners].forEach((fn) => fn({ barcode })) },
     camera: { answers: [], scans: 0 },
-    location: { answers: [], asked: [], watches: new Map(), watchStarts: 0, settingsOpened: 0 },
+    location: { answers: [], asked: [], watches: new Map(), watchStarts: 0, settingsOpened: 0, serviceOn: true },
     fireFix: (fix) => { [...watchers.values()].forEach((fn) => fn(fix)) },
     images: { answers: [], asked: [] },
     printer: { pick: undefined, connectAnswer: undefined, printAnswers: [], calls: [], printed: [] },
@@ -290,6 +292,7 @@ function fakeDeviceServices(c: FakeControls, watchers: Map<number, (fix: Positio
       },
       clearWatch: (id) => { c.location.watches.delete(id); watchers.delete(id) },
       openLocationSettings: () => { c.location.settingsOpened++ },
+      serviceEnabled: () => c.location.serviceOn,
     },
     images: {
       pick: async (opts) => {

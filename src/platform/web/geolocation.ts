@@ -57,5 +57,8 @@ export function webLocation(): LocationService {
     openLocationSettings() {
       needsInstalledApp('打开系统设置')
     },
+    serviceEnabled() {
+      return geo() !== undefined
+    },
   }
 }

@@ -53,6 +53,8 @@ export function lazyLocation(): LocationService {
       if (real !== undefined) use((l) => l.clearWatch(real))
     },
     openLocationSettings() { use((l) => l.openLocationSettings()) },
+    // known without the module: the browser offers positions or not
+    serviceEnabled: () => typeof navigator !== 'undefined' && !!navigator.geolocation,
   }
 }
 

@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import { doPostJson } from '@/common/util'
 import { api } from '@/util/api'
+import { HANDOFF } from '@/common/handoff'
 
 /** One address-book entry as the backend lists it. */
 export interface Customer {
@@ -42,8 +43,8 @@ export function typeOfTab(tab: Tab): '1' | '0' {
 }
 
 /** The storage key a pick from a tab goes under: senders `items`, receivers `itemt`. */
-export function pickKeyOfTab(tab: Tab): 'items' | 'itemt' {
-  return tab === 1 ? 'items' : 'itemt'
+export function pickKeyOfTab(tab: Tab): typeof HANDOFF.items | typeof HANDOFF.itemt {
+  return tab === 1 ? HANDOFF.items : HANDOFF.itemt
 }
 
 const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))

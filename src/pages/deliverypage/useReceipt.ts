@@ -1,0 +1,100 @@
+/**
+ * 确认收货 on the delivery list: the confirmation modal, the contract where the operator
+ * has switched it on, and the receipt itself.
+ */
+import { ref } from 'vue'
+import { onShow } from '@/framework'
+import { platform } from '@/platform'
+import { globalData } from '@/app/globalData'
+import { showInfoToast, USER_ID, USER_INFO } from '@/common/util'
+import { doPostJson } from '@/common/util'
+import { devicePlaceId } from '@/common/stationPlace'
+import { api } from '@/util/api'
+import type { RunRow } from '../goodsManagement/runList/runRows'
+import {
+  hasSigned, lookupContract, NO_ACCOUNT_CODE, openAccountPage, openSigningPage, readContractSwitch, showablePicture,
+  signedInMemberId, switchIsOn, type ContractRequest,
+} from '@/common/contract'
+
+const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+function storedUser(): Record<string, unknown> {
+  const u = platform.storage.get<Record<string, unknown>>(USER_INFO) || globalData.userInfo
+  return u && typeof u === 'object' ? (u as Record<string, unknown>) : {}
+}
+
+export function useReceipt(rows: () => RunRow[]) {
+  const contractEnable = ref('0')
+  /** The run chosen for receipt, waiting for its contract or its receipt. */
+  const chosen = ref<RunRow>()
+  /** Runs received from this page: they take no further tap. */
+  const received = new Set<string>()
+  let busy = false
+  /** The contract of a run at the station's place (the terminal's place, else 0). */
+  const requestOf = (run: RunRow): ContractRequest =>
+    ({ memberId: signedInMemberId(), orderId: str(run.id), placeId: devicePlaceId() || 0 })
+
+  async function sendReceipt(run: RunRow): Promise<void> {
+    const body = { signPeople: str(storedUser().realName), signPeopleId: platform.storage.get(USER_ID), rollOrderId: run.id }
+    const res = await doPostJson(api.confirmReceipt, body, {}, true)
+    if (res.data.code !== 200) return
+    received.add(str(run.id))
+    chosen.value = undefined
+    showInfoToast('收货成功')
+    for (const row of rows()) if (str(row.id) === str(run.id)) row.scanCodeType = 0
+  }
+
+  /** The user's "是": the contract first when it is switched on, else the receipt at once. */
+  async function afterYes(run: RunRow): Promise<void> {
+    chosen.value = run
+    if (contractEnable.value !== '1') return sendReceipt(run)
+    const request = requestOf(run)
+    const answer = await lookupContract(request)
+    // only the user's "是" opens the account page
+    if (answer.code === NO_ACCOUNT_CODE) return openAccountPage()
+    if (answer.code !== 200) return
+    if (showablePicture(answer.contract?.contractFirstImgUrl)) return sendReceipt(run)
+    if (hasSigned(answer.contract)) return
+    // the list shows the signing page without polling; the user comes back with the back key
+    await openSigningPage(request.memberId, answer.contract?.id)
+  }
+
+  function receive(row: RunRow): void {
+    if (busy || received.has(str(row.id))) return
+    busy = true
+    void (async () => {
+      try {
+        const { confirm } = await platform.ui.showModal({
+          title: '', content: `当前网点应收货${str(row.count)}件，是否确认一键收货`, cancelText: '否', confirmText: '是',
+        })
+        if (confirm) await afterYes(row)
+      } catch {
+        // transport failure: the run stays chosen, nothing else changes
+      } finally {
+        busy = false
+      }
+    })()
+  }
+
+  /** On every show: the switch, and for a run waiting for its contract the look-up; a 502 here opens nothing. */
+  onShow(() => {
+    void (async () => {
+      try {
+        const value = await readContractSwitch()
+        if (value === undefined) return
+        contractEnable.value = value
+        const run = chosen.value
+        if (!switchIsOn(value) || !run || busy) return
+        const answer = await lookupContract(requestOf(run))
+        if (answer.code === 200 && showablePicture(answer.contract?.contractFirstImgUrl) && chosen.value === run) {
+          busy = true
+          try { await sendReceipt(run) } finally { busy = false }
+        }
+      } catch {
+        // logged by nobody: the list stays as it was
+      }
+    })()
+  })
+
+  return { contractEnable, chosen, receive }
+}
