@@ -288,3 +288,16 @@ describe('run document pages', () => {
     expect(toasts()).toContain('请勿重复扫描')
   })
 })
+
+describe('the station place', () => {
+  it('reads the terminal place from shebei, else from MYPDA_DETAIL', async () => {
+    const { devicePlaceId, placeList } = await import('@/common/stationPlace')
+    const c = freshApp()
+    expect([devicePlaceId(), placeList()]).toEqual(['', null])
+    c.storage.set('MYPDA_DETAIL', JSON.stringify({ placeId: 'sp-001' }))
+    expect([devicePlaceId(), placeList()]).toEqual(['sp-001', ['sp-001']])
+    c.storage.set('shebei', JSON.stringify({ placeId: 'dp-001' }))
+    expect(devicePlaceId()).toBe('dp-001')
+    c.restore()
+  })
+})
