@@ -2,8 +2,10 @@
 import type { FaultSpec } from './faults'
 import type { Sim } from './handler'
 import type { SimResponse } from './types'
+import { replyToFeedback } from './services/userCentre'
 import { contractById, setContractSwitch, signContract } from './services/contracts'
 import { handleRunControl } from './runControl'
+import { auditWithdrawal } from './services/wallet'
 
 export const CONTROL_PREFIX = '/__sim/'
 
@@ -70,6 +72,8 @@ function setEsignAccount(sim: Sim, body: unknown): SimResponse {
  * POST /__sim/reset   back to the seed
  * POST /__sim/expire  body { token? }: ends one session, or all
  * GET  /__sim/state   accounts, devices, places, sessions, faults
+ * POST /__sim/feedback body { id?, replyContent?, solve? }: the operator replies to a case (the newest
+ *                     when no id) and sets its handling state
  * POST /__sim/contracts/switch  body { enabled: boolean }: the e-contract switch, at once
  * POST /__sim/contracts/sign    body { id } or { memberId, orderId, placeId?, contractType? }:
  *                               signs a contract as its member would on the signing page
@@ -77,6 +81,7 @@ function setEsignAccount(sim: Sim, body: unknown): SimResponse {
  *                               removes or sets a member's e-signature account
  * GET  /__sim/contracts         every contract and e-signature account
  * /__sim/runs...      the run book's routes (see runControl.ts)
+ * POST /__sim/wallet/audit  body { id | billCheckNum, auditState 0-3 }: audits a withdrawal
  */
 export function handleControl(sim: Sim, method: string, route: string, body: unknown): SimResponse {
   const key = `${method.toUpperCase()} ${route.replace(/\/+$/, '')}`
@@ -103,6 +108,11 @@ export function handleControl(sim: Sim, method: string, route: string, body: unk
     }
     case 'GET state':
       return json(stateView(sim))
+    case 'POST feedback': {
+      const order = (body && typeof body === 'object' ? body : {}) as Parameters<typeof replyToFeedback>[1]
+      const c = replyToFeedback(sim.state, order)
+      return c ? json({ id: c.id, solve: c.solve }) : json({ error: 'no such feedback case' }, 404)
+    }
     case 'POST contracts/switch': {
       const enabled = (body as { enabled?: unknown } | undefined)?.enabled
       if (typeof enabled !== 'boolean') return json({ error: 'enabled must be true or false' }, 400)
@@ -118,6 +128,13 @@ export function handleControl(sim: Sim, method: string, route: string, body: unk
       return setEsignAccount(sim, body)
     case 'GET contracts':
       return json({ contracts: [...sim.state.contracts.values()], accounts: sim.state.esignAccounts })
+    case 'POST wallet/audit': {
+      const b = (body && typeof body === 'object' ? body : {}) as { id?: unknown; billCheckNum?: unknown; auditState?: unknown }
+      const ref = String(b.id ?? b.billCheckNum ?? '')
+      return auditWithdrawal(sim.state.wallet, ref, Number(b.auditState))
+        ? json({ audited: ref })
+        : json({ error: 'no such withdrawal, or auditState not 0-3' }, 404)
+    }
     default:
       return handleRunControl(sim, key, body) ?? json({ error: `no control route ${key}` }, 404)
   }

@@ -6,11 +6,13 @@ import type { Account, DictionaryEntry, GlobalSwitch, PdaDevice, Place } from '.
 import { seedOrderBook, type OrderBook } from './seed/orderBook'
 import { seedCollectionPoints, seedNoticeOrders, type CollectionPoint } from './seed/notices'
 import { seedWaybillData, withShipperAuths, type WaybillData } from './seed/waybill'
+import { seedUserCentre, type UserCentreBook } from './seed/userCentre'
 import { seedHalls, withMarketsAndReleaseTimes, type HallData } from './seed/halls'
 import { seedContractBook, type ContractBook } from './seed/contracts'
 import { seedRunBook, type SimVehicle } from './seed/runs'
 import type { RunPlace, SimRun } from './services/runBook'
 import { seedPackedOrders, seedStockBook, type StockBook } from './seed/stock'
+import { seedWallet, type WalletBook } from './seed/wallet'
 
 export interface SimOptions {
   /** Whether the backend's e-contract switch is on (default off). */
@@ -45,6 +47,8 @@ export interface SimState {
   entrepots: WaybillData['entrepots']
   storagePoints: WaybillData['storagePoints']
   shipperUsers: WaybillData['shipperUsers']
+  /** Profiles and feedback cases (see seed/userCentre.ts). */
+  userCentre: UserCentreBook
   /** Freight offers, whole-truck orders, same-city orders and markets (see seed/halls.ts). */
   halls: HallData
   /** e-signature accounts, contracts and the tickets of their pages (see seed/contracts.ts). */
@@ -60,6 +64,8 @@ export interface SimState {
   vehicles: SimVehicle[]
   /** Stock records of the collection points, parcel weights, storage locations and sort records (see seed/stock.ts). */
   stock: StockBook
+  /** Wallet figures, bank cards, withdrawals and income bills (see seed/wallet.ts). */
+  wallet: WalletBook
   /** Ends one session as a time-out would: its next use answers HTTP 401. */
   expireToken(token: string): void
   /** Ends every live session. */
@@ -85,9 +91,11 @@ function seeded(options: SimOptions): SeededData {
     ...book,
     collectionPoints: seedCollectionPoints(),
     ...seedWaybillData(),
+    userCentre: seedUserCentre(),
     ...seedContractBook(),
     halls: seedHalls(),
     stock: seedStockBook(book.orders),
+    wallet: seedWallet(accounts),
   }
 }
 

@@ -25,9 +25,10 @@ export async function openSignedIn(page: Page, baseUrl: string, roleCode: string
     userInfo: body.data,
     userId: body.data.id,
   }
-  // A plain script text: it runs in the page before the app, on the first load only.
+  // A plain script text: it runs in the page before the app, on the first load only
+  // (and not in framed pages, which a sandbox may keep from storage).
   await page.addInitScript({
-    content: `if (!sessionStorage.getItem('zb-e2e-seeded')) {
+    content: `if (window === window.top && !sessionStorage.getItem('zb-e2e-seeded')) {
       sessionStorage.setItem('zb-e2e-seeded', '1');
       const keys = ${JSON.stringify(keys)};
       for (const k of Object.keys(keys)) localStorage.setItem(k, JSON.stringify(keys[k]));

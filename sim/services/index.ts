@@ -5,6 +5,7 @@ import { registerOrderBook } from './orderBook'
 import { registerNotices } from './notices'
 import { registerWaybillForm } from './waybill'
 import { registerDevice } from './device'
+import { registerUserCentre } from './userCentre'
 import { registerFiles } from './files'
 import { registerProfile } from './profile'
 import { registerDriverRuns } from './driverRuns'
@@ -19,6 +20,7 @@ import { registerRunLookups } from './runLookups'
 import { registerRunPhotos } from './runPhotos'
 import { registerStock } from './stock'
 import { registerSorting } from './sorting'
+import { registerWallet } from './wallet'
 
 /** The router with every service context's endpoints. */
 export function createRouter(): Router {
@@ -29,6 +31,7 @@ export function createRouter(): Router {
   registerNotices(router)
   registerWaybillForm(router)
   registerDevice(router)
+  registerUserCentre(router)
   registerFiles(router)
   registerProfile(router)
   registerDriverRuns(router)
@@ -43,5 +46,6 @@ export function createRouter(): Router {
   registerRunPhotos(router)
   registerStock(router)
   registerSorting(router)
+  registerWallet(router)
   return router
 }

@@ -7,6 +7,7 @@ import { webDevice } from './web/device'
 import { webAudio } from './web/audio'
 import { webConsent } from './web/consent'
 import { webOAuth } from './web/oauth'
+import { webBankCardLookup } from './web/bankCardLookup'
 import { lazyCamera, lazyImagePicker, lazyLocation, lazyScanner } from './web/lazy'
 import { webPrinter } from './web/printer'
 import { webScale } from './web/scale'
@@ -36,6 +37,7 @@ function webPlatform(): Platform {
     images: lazyImagePicker(),
     printer: webPrinter(),
     scale: webScale(),
+    bankCard: webBankCardLookup(),
   }
 }
 

@@ -307,6 +307,12 @@ export interface ScaleService {
   onReading(fn: (value: Uint8Array) => void): () => void
 }
 
+/** Names the bank that issued a card, from the card number. */
+export interface BankCardLookup {
+  /** Resolves with the issuing bank's name; rejects when the number names no bank it knows. */
+  lookup(cardNumber: string): Promise<{ data: { bankName: string } }>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   secure: SecureStore
@@ -328,4 +334,5 @@ export interface Platform {
   images: ImagePicker
   printer: LabelPrinter
   scale: ScaleService
+  bankCard: BankCardLookup
 }

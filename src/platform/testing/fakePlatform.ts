@@ -6,6 +6,7 @@ import { usePlatform } from '../index'
 import type {
   BarcodeEvent, BroadcastReceiver, CameraScanResult, PickedImage, Position, PositionOptions,
 } from '../types'
+import { bankByPrefix } from '../web/bankCardLookup'
 
 export interface FakeControls {
   platform: Platform
@@ -80,6 +81,8 @@ export interface FakeControls {
   scale: { starts: string[]; stops: number; startError: Error | undefined }
   /** Hands one notification value to every listener of the scale. */
   fireScaleReading(value: Uint8Array): void
+  /** The bank-card look-up: numbers asked, and whether it fails; otherwise it answers from the web build's prefix table. */
+  bankCard: { asked: string[]; failing: boolean }
   /** Answers HTTP requests; replace to route them elsewhere (the simulator, a stub). */
   respond: (req: HttpRequest) => Promise<HttpResponse>
   /** Every multipart upload, in the order sent. */
@@ -135,6 +138,7 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
     printer: { pick: undefined, connectAnswer: undefined, printAnswers: [], calls: [], printed: [] },
     scale: { starts: [], stops: 0, startError: undefined },
     fireScaleReading: (value) => { [...scaleListeners].forEach((fn) => fn(value)) },
+    bankCard: { asked: [], failing: false },
     respond: () => Promise.reject(new Error('request:fail no fake answer')),
     uploads: [],
     respondUpload: () => Promise.reject(new Error('uploadFile:fail no fake answer')),
@@ -250,7 +254,7 @@ export function answer<T>(data: T, statusCode = 200): Promise<HttpResponse<T>> {
 }
 
 /** The scanner, camera, position and picture services of the fake. */
-function fakeDeviceServices(c: FakeControls, watchers: Map<number, (fix: Position) => void>): Pick<Platform, 'scanner' | 'camera' | 'location' | 'images'> {
+function fakeDeviceServices(c: FakeControls, watchers: Map<number, (fix: Position) => void>): Pick<Platform, 'scanner' | 'camera' | 'location' | 'images' | 'bankCard'> {
   let nextWatch = 1
   const sc = c.scanner
   return {
@@ -301,6 +305,14 @@ function fakeDeviceServices(c: FakeControls, watchers: Map<number, (fix: Positio
         if (next === undefined) throw new Error('chooseImage:fail cancel')
         if (next instanceof Error) throw next
         return next
+      },
+    },
+    bankCard: {
+      lookup: async (cardNumber) => {
+        c.bankCard.asked.push(cardNumber)
+        const bankName = c.bankCard.failing ? undefined : bankByPrefix(cardNumber)
+        if (!bankName) throw new Error('bankCard:fail unknown card number')
+        return { data: { bankName } }
       },
     },
   }
