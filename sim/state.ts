@@ -12,6 +12,7 @@ import { seedContractBook, type ContractBook } from './seed/contracts'
 import { seedRunBook, type SimVehicle } from './seed/runs'
 import type { RunPlace, SimRun } from './services/runBook'
 import { seedPackedOrders, seedStockBook, type StockBook } from './seed/stock'
+import { seedCertificationBook, withVehicleCards, type CertificationBook } from './seed/certification'
 import { seedWallet, type WalletBook } from './seed/wallet'
 
 export interface SimOptions {
@@ -64,6 +65,8 @@ export interface SimState {
   vehicles: SimVehicle[]
   /** Stock records of the collection points, parcel weights, storage locations and sort records (see seed/stock.ts). */
   stock: StockBook
+  /** Certification applications, carriers and settlement accounts (see seed/certification.ts). */
+  certification: CertificationBook
   /** Wallet figures, bank cards, withdrawals and income bills (see seed/wallet.ts). */
   wallet: WalletBook
   /** Ends one session as a time-out would: its next use answers HTTP 401. */
@@ -79,7 +82,7 @@ type SeededData = Omit<SimState, 'expireToken' | 'expireAll' | 'accountById' | '
 function seeded(options: SimOptions): SeededData {
   const accounts = withDemoIdentities(seedAccounts())
   const book = withMarketsAndReleaseTimes(seedRunBook({ ...withShipperAuths(seedPackedOrders(seedNoticeOrders(seedOrderBook()))), accounts }))
-  return {
+  const data = {
     places: seedPlaces(),
     devices: seedDevices(),
     dictionaries: seedDictionaries(),
@@ -95,8 +98,11 @@ function seeded(options: SimOptions): SeededData {
     ...seedContractBook(),
     halls: seedHalls(),
     stock: seedStockBook(book.orders),
+    certification: seedCertificationBook(),
     wallet: seedWallet(accounts),
   }
+  withVehicleCards(data.vehicles)
+  return data
 }
 
 export function createState(options: SimOptions = {}): SimState {

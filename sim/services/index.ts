@@ -20,6 +20,7 @@ import { registerRunLookups } from './runLookups'
 import { registerRunPhotos } from './runPhotos'
 import { registerStock } from './stock'
 import { registerSorting } from './sorting'
+import { registerCertification } from './certification'
 import { registerWallet } from './wallet'
 
 /** The router with every service context's endpoints. */
@@ -46,6 +47,7 @@ export function createRouter(): Router {
   registerRunPhotos(router)
   registerStock(router)
   registerSorting(router)
+  registerCertification(router)
   registerWallet(router)
   return router
 }

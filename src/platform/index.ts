@@ -11,6 +11,7 @@ import { webBankCardLookup } from './web/bankCardLookup'
 import { lazyCamera, lazyImagePicker, lazyLocation, lazyScanner } from './web/lazy'
 import { webPrinter } from './web/printer'
 import { webScale } from './web/scale'
+import { webFace } from './web/face'
 import { webBluetooth, webClipboard, webDialer, webOutsideApps, webPermissions, webShell } from './web/shell'
 
 export type * from './types'
@@ -37,6 +38,7 @@ function webPlatform(): Platform {
     images: lazyImagePicker(),
     printer: webPrinter(),
     scale: webScale(),
+    face: webFace(),
     bankCard: webBankCardLookup(),
   }
 }

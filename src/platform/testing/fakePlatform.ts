@@ -1,6 +1,6 @@
 import type {
   HttpRequest, HttpResponse, UploadRequest, ModalOptions, ActionSheetOptions, PermissionResult, Platform, SystemInfo, ToastOptions,
-  OAuthProvider, OAuthResult, PrinterAnswer, PrinterPick,
+  OAuthProvider, OAuthResult, PrinterAnswer, PrinterPick, FaceCheckParams,
 } from '../types'
 import { usePlatform } from '../index'
 import type {
@@ -81,6 +81,11 @@ export interface FakeControls {
   scale: { starts: string[]; stops: number; startError: Error | undefined }
   /** Hands one notification value to every listener of the scale. */
   fireScaleReading(value: Uint8Array): void
+  /**
+   * The face plugins: whether they exist, the next outcomes in order (true passed, false failed,
+   * Error: the plugin did not start; when empty a check fails), normal-mode starts and the checks run.
+   */
+  face: { available: boolean; answers: (boolean | Error)[]; normalStarts: number; checks: FaceCheckParams[] }
   /** The bank-card look-up: numbers asked, and whether it fails; otherwise it answers from the web build's prefix table. */
   bankCard: { asked: string[]; failing: boolean }
   /** Answers HTTP requests; replace to route them elsewhere (the simulator, a stub). */
@@ -138,6 +143,7 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
     printer: { pick: undefined, connectAnswer: undefined, printAnswers: [], calls: [], printed: [] },
     scale: { starts: [], stops: 0, startError: undefined },
     fireScaleReading: (value) => { [...scaleListeners].forEach((fn) => fn(value)) },
+    face: { available: true, answers: [], normalStarts: 0, checks: [] },
     bankCard: { asked: [], failing: false },
     respond: () => Promise.reject(new Error('request:fail no fake answer')),
     uploads: [],
@@ -233,6 +239,19 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
       get: () => c.consent.agreed,
       set: () => { c.consent.agreed = true; c.consent.changes.push('set') },
       withdraw: () => { c.consent.agreed = false; c.consent.changes.push('withdraw') },
+    },
+    face: {
+      ensureAvailable: () => {
+        if (!c.face.available) c.toasts.push({ title: '人脸识别需要在App中使用', icon: 'none', duration: 3000 })
+        return c.face.available
+      },
+      startNormalService: () => { c.face.normalStarts++ },
+      verify: async (params) => {
+        c.face.checks.push({ ...params })
+        const next = c.face.answers.shift()
+        if (next instanceof Error) throw next
+        return { res: { success: next === true } }
+      },
     },
     oauth: {
       login: async (provider, scope) => {
