@@ -1,4 +1,5 @@
 /** A random version-4 UUID in lowercase hexadecimal, 36 characters. */
+import { text } from '../text'
 export function uuid(): string {
   const bytes = new Uint8Array(16)
   globalThis.crypto.getRandomValues(bytes)
@@ -62,4 +63,17 @@ export function digitalConversion(value: number | string): string {
   // 10..19 read as 十, 十一 ... rather than 一十, 一十一
   if (out.startsWith('一十')) out = out.slice(1)
   return sign + out
+}
+
+/**
+ * A record id as a request sends it: a number when its text is a safe integer,
+ * otherwise the text itself, so that long ids are never rounded.
+ */
+export function requestId(id: unknown): number | string {
+  const t = text(id).trim()
+  if (/^-?\d+$/.test(t)) {
+    const n = Number(t)
+    if (Number.isSafeInteger(n)) return n
+  }
+  return t
 }
