@@ -81,6 +81,7 @@ function setEsignAccount(sim: Sim, body: unknown): SimResponse {
  *                               removes or sets a member's e-signature account
  * GET  /__sim/contracts         every contract and e-signature account
  * /__sim/runs...      the run book's routes (see runControl.ts)
+ * POST /__sim/switch       body { dbgMusic }: the minutes of the packer's new-order alert (0 off)
  * POST /__sim/wallet/audit  body { id | billCheckNum, auditState 0-3 }: audits a withdrawal
  */
 export function handleControl(sim: Sim, method: string, route: string, body: unknown): SimResponse {
@@ -128,6 +129,12 @@ export function handleControl(sim: Sim, method: string, route: string, body: unk
       return setEsignAccount(sim, body)
     case 'GET contracts':
       return json({ contracts: [...sim.state.contracts.values()], accounts: sim.state.esignAccounts })
+    case 'POST switch': {
+      const minutes = (body as { dbgMusic?: unknown } | undefined)?.dbgMusic
+      if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes < 0) return json({ error: 'dbgMusic is a number of minutes, 0 or more' }, 400)
+      sim.state.globalSwitch.dbgMusic = minutes
+      return json({ globalSwitch: sim.state.globalSwitch })
+    }
     case 'POST wallet/audit': {
       const b = (body && typeof body === 'object' ? body : {}) as { id?: unknown; billCheckNum?: unknown; auditState?: unknown }
       const ref = String(b.id ?? b.billCheckNum ?? '')

@@ -11,6 +11,7 @@ import { seedHalls, withMarketsAndReleaseTimes, type HallData } from './seed/hal
 import { seedContractBook, type ContractBook } from './seed/contracts'
 import { seedRunBook, type SimVehicle } from './seed/runs'
 import type { RunPlace, SimRun } from './services/runBook'
+import { withPackingBook, type PackingBook } from './services/packingBook'
 import { seedWallet, type WalletBook } from './seed/wallet'
 
 export interface SimOptions {
@@ -63,6 +64,8 @@ export interface SimState {
   vehicles: SimVehicle[]
   /** Wallet figures, bank cards, withdrawals and income bills (see seed/wallet.ts). */
   wallet: WalletBook
+  /** Packing orders of the packers (see services/packingBook.ts). */
+  packing: PackingBook
   /** Ends one session as a time-out would: its next use answers HTTP 401. */
   expireToken(token: string): void
   /** Ends every live session. */
@@ -84,7 +87,7 @@ function seeded(options: SimOptions): SeededData {
     sessions: new Sessions(),
     files: new FileStore(),
     signIn: seedSignInData(),
-    ...withMarketsAndReleaseTimes(seedRunBook({ ...withShipperAuths(seedNoticeOrders(seedOrderBook())), accounts })),
+    ...withPackingBook(withMarketsAndReleaseTimes(seedRunBook({ ...withShipperAuths(seedNoticeOrders(seedOrderBook())), accounts }))),
     collectionPoints: seedCollectionPoints(),
     ...seedWaybillData(),
     userCentre: seedUserCentre(),

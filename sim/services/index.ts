@@ -19,6 +19,7 @@ import { registerRuns } from './runs'
 import { registerRunLookups } from './runLookups'
 import { registerRunPhotos } from './runPhotos'
 import { registerWallet } from './wallet'
+import { registerPacking } from './packing'
 
 /** The router with every service context's endpoints. */
 export function createRouter(): Router {
@@ -43,5 +44,6 @@ export function createRouter(): Router {
   registerRunLookups(router)
   registerRunPhotos(router)
   registerWallet(router)
+  registerPacking(router)
   return router
 }
