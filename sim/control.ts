@@ -5,6 +5,7 @@ import type { SimResponse } from './types'
 import { replyToFeedback } from './services/userCentre'
 import { contractById, setContractSwitch, signContract } from './services/contracts'
 import { handleRunControl } from './runControl'
+import { review, type ReviewOrder } from './services/certification'
 import { auditWithdrawal } from './services/wallet'
 
 export const CONTROL_PREFIX = '/__sim/'
@@ -82,6 +83,8 @@ function setEsignAccount(sim: Sim, body: unknown): SimResponse {
  * GET  /__sim/contracts         every contract and e-signature account
  * /__sim/runs...      the run book's routes (see runControl.ts)
  * POST /__sim/switch       body { dbgMusic }: the minutes of the packer's new-order alert (0 off)
+ * POST /__sim/review  body { userName | memberId, decision: 'approve' | 'reject', opinion?, userType?, kind?: 'vehicle', plate? }:
+ *                     the review's verdict on a certification application or a vehicle
  * POST /__sim/wallet/audit  body { id | billCheckNum, auditState 0-3 }: audits a withdrawal
  */
 export function handleControl(sim: Sim, method: string, route: string, body: unknown): SimResponse {
@@ -134,6 +137,10 @@ export function handleControl(sim: Sim, method: string, route: string, body: unk
       if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes < 0) return json({ error: 'dbgMusic is a number of minutes, 0 or more' }, 400)
       sim.state.globalSwitch.dbgMusic = minutes
       return json({ globalSwitch: sim.state.globalSwitch })
+    }
+    case 'POST review': {
+      const verdict = review(sim.state, (body && typeof body === 'object' ? body : {}) as ReviewOrder)
+      return verdict.ok ? json({ record: verdict.record }) : json({ error: verdict.error }, 400)
     }
     case 'POST wallet/audit': {
       const b = (body && typeof body === 'object' ? body : {}) as { id?: unknown; billCheckNum?: unknown; auditState?: unknown }

@@ -12,6 +12,7 @@ import { seedContractBook, type ContractBook } from './seed/contracts'
 import { seedRunBook, type SimVehicle } from './seed/runs'
 import type { RunPlace, SimRun } from './services/runBook'
 import { withPackingBook, type PackingBook } from './services/packingBook'
+import { seedCertificationBook, withVehicleCards, type CertificationBook } from './seed/certification'
 import { seedWallet, type WalletBook } from './seed/wallet'
 
 export interface SimOptions {
@@ -62,6 +63,8 @@ export interface SimState {
   runPlaces: RunPlace[]
   /** The drivers' vehicles as the vehicle service lists them (see seed/runs.ts). */
   vehicles: SimVehicle[]
+  /** Certification applications, carriers and settlement accounts (see seed/certification.ts). */
+  certification: CertificationBook
   /** Wallet figures, bank cards, withdrawals and income bills (see seed/wallet.ts). */
   wallet: WalletBook
   /** Packing orders of the packers (see services/packingBook.ts). */
@@ -78,7 +81,7 @@ type SeededData = Omit<SimState, 'expireToken' | 'expireAll' | 'accountById' | '
 
 function seeded(options: SimOptions): SeededData {
   const accounts = withDemoIdentities(seedAccounts())
-  return {
+  const data = {
     places: seedPlaces(),
     devices: seedDevices(),
     dictionaries: seedDictionaries(),
@@ -93,8 +96,11 @@ function seeded(options: SimOptions): SeededData {
     userCentre: seedUserCentre(),
     ...seedContractBook(),
     halls: seedHalls(),
+    certification: seedCertificationBook(),
     wallet: seedWallet(accounts),
   }
+  withVehicleCards(data.vehicles)
+  return data
 }
 
 export function createState(options: SimOptions = {}): SimState {

@@ -18,6 +18,7 @@ import { registerStockScan } from './stockScan'
 import { registerRuns } from './runs'
 import { registerRunLookups } from './runLookups'
 import { registerRunPhotos } from './runPhotos'
+import { registerCertification } from './certification'
 import { registerWallet } from './wallet'
 import { registerPacking } from './packing'
 
@@ -43,6 +44,7 @@ export function createRouter(): Router {
   registerRuns(router)
   registerRunLookups(router)
   registerRunPhotos(router)
+  registerCertification(router)
   registerWallet(router)
   registerPacking(router)
   return router
