@@ -12,6 +12,7 @@ import { seedContractBook, type ContractBook } from './seed/contracts'
 import { seedRunBook, type SimVehicle } from './seed/runs'
 import type { RunPlace, SimRun } from './services/runBook'
 import { withPackingBook, type PackingBook } from './services/packingBook'
+import { seedPackedOrders, seedStockBook, type StockBook } from './seed/stock'
 import { seedCertificationBook, withVehicleCards, type CertificationBook } from './seed/certification'
 import { seedWallet, type WalletBook } from './seed/wallet'
 
@@ -63,6 +64,8 @@ export interface SimState {
   runPlaces: RunPlace[]
   /** The drivers' vehicles as the vehicle service lists them (see seed/runs.ts). */
   vehicles: SimVehicle[]
+  /** Stock records of the collection points, parcel weights, storage locations and sort records (see seed/stock.ts). */
+  stock: StockBook
   /** Certification applications, carriers and settlement accounts (see seed/certification.ts). */
   certification: CertificationBook
   /** Wallet figures, bank cards, withdrawals and income bills (see seed/wallet.ts). */
@@ -81,6 +84,7 @@ type SeededData = Omit<SimState, 'expireToken' | 'expireAll' | 'accountById' | '
 
 function seeded(options: SimOptions): SeededData {
   const accounts = withDemoIdentities(seedAccounts())
+  const book = withPackingBook(withMarketsAndReleaseTimes(seedRunBook({ ...withShipperAuths(seedPackedOrders(seedNoticeOrders(seedOrderBook()))), accounts })))
   const data = {
     places: seedPlaces(),
     devices: seedDevices(),
@@ -90,12 +94,13 @@ function seeded(options: SimOptions): SeededData {
     sessions: new Sessions(),
     files: new FileStore(),
     signIn: seedSignInData(),
-    ...withPackingBook(withMarketsAndReleaseTimes(seedRunBook({ ...withShipperAuths(seedNoticeOrders(seedOrderBook())), accounts }))),
+    ...book,
     collectionPoints: seedCollectionPoints(),
     ...seedWaybillData(),
     userCentre: seedUserCentre(),
     ...seedContractBook(),
     halls: seedHalls(),
+    stock: seedStockBook(book.orders),
     certification: seedCertificationBook(),
     wallet: seedWallet(accounts),
   }
