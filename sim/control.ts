@@ -2,6 +2,7 @@
 import type { FaultSpec } from './faults'
 import type { Sim } from './handler'
 import type { SimResponse } from './types'
+import { replyToFeedback } from './services/userCentre'
 import { contractById, setContractSwitch, signContract } from './services/contracts'
 import { handleRunControl } from './runControl'
 
@@ -70,6 +71,8 @@ function setEsignAccount(sim: Sim, body: unknown): SimResponse {
  * POST /__sim/reset   back to the seed
  * POST /__sim/expire  body { token? }: ends one session, or all
  * GET  /__sim/state   accounts, devices, places, sessions, faults
+ * POST /__sim/feedback body { id?, replyContent?, solve? }: the operator replies to a case (the newest
+ *                     when no id) and sets its handling state
  * POST /__sim/contracts/switch  body { enabled: boolean }: the e-contract switch, at once
  * POST /__sim/contracts/sign    body { id } or { memberId, orderId, placeId?, contractType? }:
  *                               signs a contract as its member would on the signing page
@@ -103,6 +106,11 @@ export function handleControl(sim: Sim, method: string, route: string, body: unk
     }
     case 'GET state':
       return json(stateView(sim))
+    case 'POST feedback': {
+      const order = (body && typeof body === 'object' ? body : {}) as Parameters<typeof replyToFeedback>[1]
+      const c = replyToFeedback(sim.state, order)
+      return c ? json({ id: c.id, solve: c.solve }) : json({ error: 'no such feedback case' }, 404)
+    }
     case 'POST contracts/switch': {
       const enabled = (body as { enabled?: unknown } | undefined)?.enabled
       if (typeof enabled !== 'boolean') return json({ error: 'enabled must be true or false' }, 400)

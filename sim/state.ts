@@ -6,6 +6,7 @@ import type { Account, DictionaryEntry, GlobalSwitch, PdaDevice, Place } from '.
 import { seedOrderBook, type OrderBook } from './seed/orderBook'
 import { seedCollectionPoints, seedNoticeOrders, type CollectionPoint } from './seed/notices'
 import { seedWaybillData, withShipperAuths, type WaybillData } from './seed/waybill'
+import { seedUserCentre, type UserCentreBook } from './seed/userCentre'
 import { seedHalls, withMarketsAndReleaseTimes, type HallData } from './seed/halls'
 import { seedContractBook, type ContractBook } from './seed/contracts'
 import { seedRunBook, type SimVehicle } from './seed/runs'
@@ -44,6 +45,8 @@ export interface SimState {
   entrepots: WaybillData['entrepots']
   storagePoints: WaybillData['storagePoints']
   shipperUsers: WaybillData['shipperUsers']
+  /** Profiles and feedback cases (see seed/userCentre.ts). */
+  userCentre: UserCentreBook
   /** Freight offers, whole-truck orders, same-city orders and markets (see seed/halls.ts). */
   halls: HallData
   /** e-signature accounts, contracts and the tickets of their pages (see seed/contracts.ts). */
@@ -81,6 +84,7 @@ function seeded(options: SimOptions): SeededData {
     ...withMarketsAndReleaseTimes(seedRunBook({ ...withShipperAuths(seedNoticeOrders(seedOrderBook())), accounts })),
     collectionPoints: seedCollectionPoints(),
     ...seedWaybillData(),
+    userCentre: seedUserCentre(),
     ...seedContractBook(),
     halls: seedHalls(),
   }

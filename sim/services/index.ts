@@ -5,6 +5,7 @@ import { registerOrderBook } from './orderBook'
 import { registerNotices } from './notices'
 import { registerWaybillForm } from './waybill'
 import { registerDevice } from './device'
+import { registerUserCentre } from './userCentre'
 import { registerFiles } from './files'
 import { registerProfile } from './profile'
 import { registerDriverRuns } from './driverRuns'
@@ -27,6 +28,7 @@ export function createRouter(): Router {
   registerNotices(router)
   registerWaybillForm(router)
   registerDevice(router)
+  registerUserCentre(router)
   registerFiles(router)
   registerProfile(router)
   registerDriverRuns(router)

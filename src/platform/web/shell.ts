@@ -1,6 +1,8 @@
 import type { AppShell, BluetoothAdapter, Clipboard, Dialer, OutsideApps, Permissions } from '../types'
 import { needsInstalledApp } from './needsApp'
 
+const DEVICE_CODE_PERMISSION = 'android.permission.READ_PHONE_STATE'
+
 export function webShell(): AppShell {
   return {
     lockOrientation(kind) {
@@ -47,7 +49,14 @@ export function webClipboard(): Clipboard {
 export function webPermissions(): Permissions {
   return {
     // A browser asks for its own permissions when a feature is used; calls go through tel: links.
-    async request() { return 1 },
+    // The device code is out of a web page's reach: it says so instead of granting what it cannot give.
+    async request(name) {
+      if (name === DEVICE_CODE_PERMISSION) {
+        needsInstalledApp('获取设备码')
+        throw new Error('permission:fail the device code needs the installed app')
+      }
+      return 1
+    },
     openAppSettings() { needsInstalledApp('打开系统设置') },
   }
 }
