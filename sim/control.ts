@@ -5,6 +5,7 @@ import type { SimResponse } from './types'
 import { replyToFeedback } from './services/userCentre'
 import { contractById, setContractSwitch, signContract } from './services/contracts'
 import { handleRunControl } from './runControl'
+import { auditWithdrawal } from './services/wallet'
 
 export const CONTROL_PREFIX = '/__sim/'
 
@@ -80,6 +81,7 @@ function setEsignAccount(sim: Sim, body: unknown): SimResponse {
  *                               removes or sets a member's e-signature account
  * GET  /__sim/contracts         every contract and e-signature account
  * /__sim/runs...      the run book's routes (see runControl.ts)
+ * POST /__sim/wallet/audit  body { id | billCheckNum, auditState 0-3 }: audits a withdrawal
  */
 export function handleControl(sim: Sim, method: string, route: string, body: unknown): SimResponse {
   const key = `${method.toUpperCase()} ${route.replace(/\/+$/, '')}`
@@ -126,6 +128,13 @@ export function handleControl(sim: Sim, method: string, route: string, body: unk
       return setEsignAccount(sim, body)
     case 'GET contracts':
       return json({ contracts: [...sim.state.contracts.values()], accounts: sim.state.esignAccounts })
+    case 'POST wallet/audit': {
+      const b = (body && typeof body === 'object' ? body : {}) as { id?: unknown; billCheckNum?: unknown; auditState?: unknown }
+      const ref = String(b.id ?? b.billCheckNum ?? '')
+      return auditWithdrawal(sim.state.wallet, ref, Number(b.auditState))
+        ? json({ audited: ref })
+        : json({ error: 'no such withdrawal, or auditState not 0-3' }, 404)
+    }
     default:
       return handleRunControl(sim, key, body) ?? json({ error: `no control route ${key}` }, 404)
   }

@@ -11,6 +11,7 @@ import { seedHalls, withMarketsAndReleaseTimes, type HallData } from './seed/hal
 import { seedContractBook, type ContractBook } from './seed/contracts'
 import { seedRunBook, type SimVehicle } from './seed/runs'
 import type { RunPlace, SimRun } from './services/runBook'
+import { seedWallet, type WalletBook } from './seed/wallet'
 
 export interface SimOptions {
   /** Whether the backend's e-contract switch is on (default off). */
@@ -60,6 +61,8 @@ export interface SimState {
   runPlaces: RunPlace[]
   /** The drivers' vehicles as the vehicle service lists them (see seed/runs.ts). */
   vehicles: SimVehicle[]
+  /** Wallet figures, bank cards, withdrawals and income bills (see seed/wallet.ts). */
+  wallet: WalletBook
   /** Ends one session as a time-out would: its next use answers HTTP 401. */
   expireToken(token: string): void
   /** Ends every live session. */
@@ -87,6 +90,7 @@ function seeded(options: SimOptions): SeededData {
     userCentre: seedUserCentre(),
     ...seedContractBook(),
     halls: seedHalls(),
+    wallet: seedWallet(accounts),
   }
 }
 

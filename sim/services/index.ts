@@ -18,6 +18,7 @@ import { registerStockScan } from './stockScan'
 import { registerRuns } from './runs'
 import { registerRunLookups } from './runLookups'
 import { registerRunPhotos } from './runPhotos'
+import { registerWallet } from './wallet'
 
 /** The router with every service context's endpoints. */
 export function createRouter(): Router {
@@ -41,5 +42,6 @@ export function createRouter(): Router {
   registerRuns(router)
   registerRunLookups(router)
   registerRunPhotos(router)
+  registerWallet(router)
   return router
 }

@@ -7,6 +7,7 @@ import { webDevice } from './web/device'
 import { webAudio } from './web/audio'
 import { webConsent } from './web/consent'
 import { webOAuth } from './web/oauth'
+import { webBankCardLookup } from './web/bankCardLookup'
 import { lazyCamera, lazyImagePicker, lazyLocation, lazyScanner } from './web/lazy'
 import { webBluetooth, webClipboard, webDialer, webOutsideApps, webPermissions, webShell } from './web/shell'
 
@@ -32,6 +33,7 @@ function webPlatform(): Platform {
     camera: lazyCamera(),
     location: lazyLocation(),
     images: lazyImagePicker(),
+    bankCard: webBankCardLookup(),
   }
 }
 

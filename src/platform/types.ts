@@ -273,6 +273,12 @@ export interface ImagePicker {
   pick(opts: { count: number; sourceType: ('camera' | 'album')[] }): Promise<PickedImage[]>
 }
 
+/** Names the bank that issued a card, from the card number. */
+export interface BankCardLookup {
+  /** Resolves with the issuing bank's name; rejects when the number names no bank it knows. */
+  lookup(cardNumber: string): Promise<{ data: { bankName: string } }>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   secure: SecureStore
@@ -292,4 +298,5 @@ export interface Platform {
   camera: CameraScanner
   location: LocationService
   images: ImagePicker
+  bankCard: BankCardLookup
 }

@@ -6,6 +6,7 @@ import { usePlatform } from '../index'
 import type {
   BarcodeEvent, BroadcastReceiver, CameraScanResult, PickedImage, Position, PositionOptions,
 } from '../types'
+import { bankByPrefix } from '../web/bankCardLookup'
 
 export interface FakeControls {
   platform: Platform
@@ -63,6 +64,8 @@ export interface FakeControls {
   fireFix(fix: Position): void
   /** Answers the next picks in order (Error: the picker failed); when empty the pick is cancelled. */
   images: { answers: (PickedImage[] | Error)[]; asked: { count: number; sourceType: string[] }[] }
+  /** The bank-card look-up: numbers asked, and whether it fails; otherwise it answers from the web build's prefix table. */
+  bankCard: { asked: string[]; failing: boolean }
   /** Answers HTTP requests; replace to route them elsewhere (the simulator, a stub). */
   respond: (req: HttpRequest) => Promise<HttpResponse>
   /** Every multipart upload, in the order sent. */
@@ -114,6 +117,7 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
     location: { answers: [], asked: [], watches: new Map(), watchStarts: 0, settingsOpened: 0, serviceOn: true },
     fireFix: (fix) => { [...watchers.values()].forEach((fn) => fn(fix)) },
     images: { answers: [], asked: [] },
+    bankCard: { asked: [], failing: false },
     respond: () => Promise.reject(new Error('request:fail no fake answer')),
     uploads: [],
     respondUpload: () => Promise.reject(new Error('uploadFile:fail no fake answer')),
@@ -228,7 +232,7 @@ export function answer<T>(data: T, statusCode = 200): Promise<HttpResponse<T>> {
 }
 
 /** The scanner, camera, position and picture services of the fake. */
-function fakeDeviceServices(c: FakeControls, watchers: Map<number, (fix: Position) => void>): Pick<Platform, 'scanner' | 'camera' | 'location' | 'images'> {
+function fakeDeviceServices(c: FakeControls, watchers: Map<number, (fix: Position) => void>): Pick<Platform, 'scanner' | 'camera' | 'location' | 'images' | 'bankCard'> {
   let nextWatch = 1
   const sc = c.scanner
   return {
@@ -279,6 +283,14 @@ function fakeDeviceServices(c: FakeControls, watchers: Map<number, (fix: Positio
         if (next === undefined) throw new Error('chooseImage:fail cancel')
         if (next instanceof Error) throw next
         return next
+      },
+    },
+    bankCard: {
+      lookup: async (cardNumber) => {
+        c.bankCard.asked.push(cardNumber)
+        const bankName = c.bankCard.failing ? undefined : bankByPrefix(cardNumber)
+        if (!bankName) throw new Error('bankCard:fail unknown card number')
+        return { data: { bankName } }
       },
     },
   }
