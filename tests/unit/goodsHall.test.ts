@@ -5,6 +5,7 @@ import { useStore } from '@/store'
 import { cardButton, cardLines, clearQuery, confirmQuery, createHallList, searchRegions, startQuery } from '@/pages/index/handOrders/goodsHall'
 import { answerBy, freshApp } from '../support/frame'
 import { grabBody, quoteRefusal } from '@/pages/index/handOrders/grab'
+import { certificationUrl } from '@/components/certifyPopup/certification'
 import { UNCERTIFIED_DRIVER_NAME } from '../../sim/seed'
 import { WORK_TAB, settle, startHall, tapOn, type Hall } from './hallsSupport'
 
@@ -69,6 +70,19 @@ describe('goods hall rules', () => {
     expect(bodies[1]).not.toHaveProperty('lenName')
     await list.reload()
     expect(bodies[2]).toMatchObject({ pageNumber: 1, startDate: '', lenName: '6.8米' })
+    c.restore()
+  })
+
+  it.each([
+    [{ userAuthState: 2 }, 'pages/my-user/my-CertifyInfo/my-CertifyInfo?stateVerify=2'],
+    [{ userAuthState: 1, id: 'a1' }, 'pages/my-user/my-CertifyInfo/my-CertifyInfo?stateVerify=1'],
+    [{ userAuthState: 1 }, 'pages/my-user/my-authentication/my-authentication?stateVerify=1'],
+    [{ userAuthState: 3, id: 'a1' }, 'pages/my-user/my-authentication/my-authentication?stateVerify=3'],
+    [undefined, 'pages/my-user/my-authentication/my-authentication?stateVerify='],
+  ])('"点我前往" with the stored profile %j opens %s', (profile, url) => {
+    const c = freshApp()
+    if (profile) c.storage.set('authentication', JSON.stringify(profile))
+    expect(certificationUrl().replace(/^\//, '')).toBe(url)
     c.restore()
   })
 
