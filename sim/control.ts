@@ -5,6 +5,7 @@ import type { SimResponse } from './types'
 import { replyToFeedback } from './services/userCentre'
 import { contractById, setContractSwitch, signContract } from './services/contracts'
 import { handleRunControl } from './runControl'
+import { review, type ReviewOrder } from './services/certification'
 import { auditWithdrawal } from './services/wallet'
 
 export const CONTROL_PREFIX = '/__sim/'
@@ -81,6 +82,8 @@ function setEsignAccount(sim: Sim, body: unknown): SimResponse {
  *                               removes or sets a member's e-signature account
  * GET  /__sim/contracts         every contract and e-signature account
  * /__sim/runs...      the run book's routes (see runControl.ts)
+ * POST /__sim/review  body { userName | memberId, decision: 'approve' | 'reject', opinion?, userType?, kind?: 'vehicle', plate? }:
+ *                     the review's verdict on a certification application or a vehicle
  * POST /__sim/wallet/audit  body { id | billCheckNum, auditState 0-3 }: audits a withdrawal
  */
 export function handleControl(sim: Sim, method: string, route: string, body: unknown): SimResponse {
@@ -128,6 +131,10 @@ export function handleControl(sim: Sim, method: string, route: string, body: unk
       return setEsignAccount(sim, body)
     case 'GET contracts':
       return json({ contracts: [...sim.state.contracts.values()], accounts: sim.state.esignAccounts })
+    case 'POST review': {
+      const verdict = review(sim.state, (body && typeof body === 'object' ? body : {}) as ReviewOrder)
+      return verdict.ok ? json({ record: verdict.record }) : json({ error: verdict.error }, 400)
+    }
     case 'POST wallet/audit': {
       const b = (body && typeof body === 'object' ? body : {}) as { id?: unknown; billCheckNum?: unknown; auditState?: unknown }
       const ref = String(b.id ?? b.billCheckNum ?? '')

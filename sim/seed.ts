@@ -31,11 +31,17 @@ const accountSeeds: AccountSeed[] = [
   { roleCode: 'JS00021', roleName: '分拣中心操作员', realName: '陈分拣', userType: STATION_USER_TYPE },
   { roleCode: 'LTLJS00020', roleName: '站点管理员', realName: '褚站长', userType: STATION_USER_TYPE },
   { roleCode: OUTSIDE_ROLE_CODE, roleName: '后台运营', realName: '卫运营', userType: STATION_USER_TYPE },
+  // a driver and a packer who have not applied for certification yet
   { roleCode: 'LTLJS02007', roleName: '短驳司机', realName: '蒋新手', userType: '2', userAuthState: 0 },
+  { roleCode: 'LTLJS11004', roleName: '打包员', realName: '何新工', userType: '11', userAuthState: 0 },
 ]
 
+const uncertified = (userType: string) => phone(accountSeeds.findIndex((s) => s.userAuthState === 0 && s.userType === userType) + 1)
 /** The driver who has not been certified yet: the freight halls refuse his grabs. */
-export const UNCERTIFIED_DRIVER_NAME = phone(accountSeeds.length)
+export const UNCERTIFIED_DRIVER_NAME = uncertified('2')
+export const UNCERTIFIED_DRIVER = UNCERTIFIED_DRIVER_NAME
+/** The packer who has not applied for certification yet. */
+export const UNCERTIFIED_PACKER = uncertified('11')
 
 function phone(n: number): string {
   return '138' + String(n).padStart(8, '0')
@@ -66,9 +72,9 @@ export interface DemoAccountLine {
 
 /** What the start command prints: one line per demo account. */
 export function demoAccountList(): DemoAccountLine[] {
-  return seedAccounts().map((a) => ({
+  return seedAccounts().map((a, i) => ({
     roleCode: a.userRole.code,
-    roleName: a.userRole.name,
+    roleName: a.userRole.name + (accountSeeds[i]?.userAuthState === 0 ? '（未认证）' : ''),
     userName: a.userName,
     password: a.password,
   }))
@@ -112,8 +118,11 @@ export function seedDictionaries(): Record<string, DictionaryEntry[]> {
     webPackageType: entries('pt', [['1', '编织袋包装'], ['2', '纸箱包装'], ['3', '木架包装'], ['4', '无包装']]),
     webLicensePlate: entries('lp', [['1', '黄牌'], ['2', '蓝牌'], ['3', '绿牌']]),
     VehicleEnergyType: entries('ve', [['A', '汽油'], ['B', '柴油'], ['C', '电']]),
-    webStandardVehicleType: entries('sv', [['H01', '普通货车'], ['H02', '厢式货车'], ['H03', '平板货车']]),
-    webVehicleLenType: entries('vl', [['4.2', '4.2米'], ['6.8', '6.8米'], ['9.6', '9.6米']]),
+    webStandardVehicleType: entries('sv', [['H01', '普通货车'], ['H02', '厢式货车'], ['H03', '平板货车'], ['Q01', '重型半挂牵引车']]),
+    // the older list of the same types, which the vehicle form loads but does not offer
+    webStandardvehicleType: entries('so', [['H01', '普通货车'], ['H02', '厢式货车']]),
+    // names are lengths in metres
+    webVehicleLenType: entries('vl', [['4.2', '4.2'], ['6.8', '6.8'], ['9.6', '9.6'], ['13.5', '13.5'], ['17.5', '17.5']]),
   }
 }
 

@@ -11,6 +11,7 @@ import { seedHalls, withMarketsAndReleaseTimes, type HallData } from './seed/hal
 import { seedContractBook, type ContractBook } from './seed/contracts'
 import { seedRunBook, type SimVehicle } from './seed/runs'
 import type { RunPlace, SimRun } from './services/runBook'
+import { seedCertificationBook, withVehicleCards, type CertificationBook } from './seed/certification'
 import { seedWallet, type WalletBook } from './seed/wallet'
 
 export interface SimOptions {
@@ -61,6 +62,8 @@ export interface SimState {
   runPlaces: RunPlace[]
   /** The drivers' vehicles as the vehicle service lists them (see seed/runs.ts). */
   vehicles: SimVehicle[]
+  /** Certification applications, carriers and settlement accounts (see seed/certification.ts). */
+  certification: CertificationBook
   /** Wallet figures, bank cards, withdrawals and income bills (see seed/wallet.ts). */
   wallet: WalletBook
   /** Ends one session as a time-out would: its next use answers HTTP 401. */
@@ -75,7 +78,7 @@ type SeededData = Omit<SimState, 'expireToken' | 'expireAll' | 'accountById' | '
 
 function seeded(options: SimOptions): SeededData {
   const accounts = withDemoIdentities(seedAccounts())
-  return {
+  const data = {
     places: seedPlaces(),
     devices: seedDevices(),
     dictionaries: seedDictionaries(),
@@ -90,8 +93,11 @@ function seeded(options: SimOptions): SeededData {
     userCentre: seedUserCentre(),
     ...seedContractBook(),
     halls: seedHalls(),
+    certification: seedCertificationBook(),
     wallet: seedWallet(accounts),
   }
+  withVehicleCards(data.vehicles)
+  return data
 }
 
 export function createState(options: SimOptions = {}): SimState {

@@ -8,12 +8,12 @@ import { DEMO_PASSWORD, userNameOfRole } from '../../sim/seed'
  * who signed in earlier would find it: consent given, guide seen, session
  * and user record stored. For roads that do not test the sign-in itself.
  */
-export async function openSignedIn(page: Page, baseUrl: string, roleCode: string, route = ''): Promise<void> {
+export async function openSignedIn(page: Page, baseUrl: string, roleCode: string, route = '', userName = userNameOfRole(roleCode)): Promise<void> {
   const base = baseUrl.replace(/\/+$/, '')
   const res = await fetch(base + '/api/vamt-user-webapp/rest/sys/user/ltlAppLogin', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName: userNameOfRole(roleCode), password: DEMO_PASSWORD, loginType: 1 }),
+    body: JSON.stringify({ userName, password: DEMO_PASSWORD, loginType: 1 }),
   })
   const body = (await res.json()) as { code: number; data: { id: string }; otherMap: string }
   if (body.code !== 200) throw new Error(`demo sign-in failed for ${roleCode}`)
@@ -38,9 +38,9 @@ export async function openSignedIn(page: Page, baseUrl: string, roleCode: string
   await page.goto(base + '/' + (route ? '#/' + route : ''))
 }
 
-/** A fresh phone page with the app opened already signed in as the demo account of a role. */
-export async function signedInPhone(app: Running, roleCode: string, route = ''): Promise<PhonePage> {
+/** A fresh phone page with the app opened already signed in as the demo account of a role (or another account of it). */
+export async function signedInPhone(app: Running, roleCode: string, route = '', userName?: string): Promise<PhonePage> {
   const phone = await phonePage(app.browser)
-  await openSignedIn(phone.page, app.origin, roleCode, route)
+  await openSignedIn(phone.page, app.origin, roleCode, route, userName)
   return phone
 }

@@ -89,7 +89,11 @@ export interface SimVehicle {
   /** The name of the vehicle's driver. */
   driver: string
   driverTel: string
+  /** 1 certified, 0 not yet reviewed, 2 refused; only the review sets it. */
   vehicleState: number
+  /** 1 for the driver's working vehicle (the vehicle cards' fields, see seed/certification.ts). */
+  isJobVehicle?: number
+  [field: string]: unknown
 }
 
 export function seedVehicles(): SimVehicle[] {

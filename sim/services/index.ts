@@ -18,6 +18,7 @@ import { registerStockScan } from './stockScan'
 import { registerRuns } from './runs'
 import { registerRunLookups } from './runLookups'
 import { registerRunPhotos } from './runPhotos'
+import { registerCertification } from './certification'
 import { registerWallet } from './wallet'
 
 /** The router with every service context's endpoints. */
@@ -42,6 +43,7 @@ export function createRouter(): Router {
   registerRuns(router)
   registerRunLookups(router)
   registerRunPhotos(router)
+  registerCertification(router)
   registerWallet(router)
   return router
 }

@@ -9,6 +9,7 @@ import { webConsent } from './web/consent'
 import { webOAuth } from './web/oauth'
 import { webBankCardLookup } from './web/bankCardLookup'
 import { lazyCamera, lazyImagePicker, lazyLocation, lazyScanner } from './web/lazy'
+import { webFace } from './web/face'
 import { webBluetooth, webClipboard, webDialer, webOutsideApps, webPermissions, webShell } from './web/shell'
 
 export type * from './types'
@@ -33,6 +34,7 @@ function webPlatform(): Platform {
     camera: lazyCamera(),
     location: lazyLocation(),
     images: lazyImagePicker(),
+    face: webFace(),
     bankCard: webBankCardLookup(),
   }
 }

@@ -273,6 +273,33 @@ export interface ImagePicker {
   pick(opts: { count: number; sourceType: ('camera' | 'album')[] }): Promise<PickedImage[]>
 }
 
+/** What the face-verification plugin takes for one check. */
+export interface FaceCheckParams {
+  userId: string
+  nonce: string
+  sign: string
+  appId: string
+  orderNo: string
+  apiVersion: string
+  compareType: string
+  faceId: string
+}
+
+/** The plugin's outcome: `res.success` is true when the face matched. */
+export interface FaceCheckResult {
+  res: { success: boolean; [field: string]: unknown }
+}
+
+/** The outside face-verification service's plugins on the device. */
+export interface FaceService {
+  /** True when the check can run here; otherwise tells the user why not and gives false. */
+  ensureAvailable(): boolean
+  /** The service's normal mode (Android only); its outcome is not used. */
+  startNormalService(): void
+  /** Runs one check in the service's own screens. Rejects when the plugin cannot start. */
+  verify(params: FaceCheckParams): Promise<FaceCheckResult>
+}
+
 /** Names the bank that issued a card, from the card number. */
 export interface BankCardLookup {
   /** Resolves with the issuing bank's name; rejects when the number names no bank it knows. */
@@ -298,5 +325,6 @@ export interface Platform {
   camera: CameraScanner
   location: LocationService
   images: ImagePicker
+  face: FaceService
   bankCard: BankCardLookup
 }

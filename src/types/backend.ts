@@ -59,3 +59,10 @@ export interface DetailedAddress {
   longitude?: number
   currentAddress?: string
 }
+
+/** One entry of a server dictionary, as `findDictionaryByCode` lists them. */
+export interface DictionaryEntry {
+  id: string | number
+  name: string
+  code: string
+}

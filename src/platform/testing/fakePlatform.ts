@@ -1,6 +1,6 @@
 import type {
   HttpRequest, HttpResponse, UploadRequest, ModalOptions, ActionSheetOptions, PermissionResult, Platform, SystemInfo, ToastOptions,
-  OAuthProvider, OAuthResult,
+  OAuthProvider, OAuthResult, FaceCheckParams,
 } from '../types'
 import { usePlatform } from '../index'
 import type {
@@ -64,6 +64,11 @@ export interface FakeControls {
   fireFix(fix: Position): void
   /** Answers the next picks in order (Error: the picker failed); when empty the pick is cancelled. */
   images: { answers: (PickedImage[] | Error)[]; asked: { count: number; sourceType: string[] }[] }
+  /**
+   * The face plugins: whether they exist, the next outcomes in order (true passed, false failed,
+   * Error: the plugin did not start; when empty a check fails), normal-mode starts and the checks run.
+   */
+  face: { available: boolean; answers: (boolean | Error)[]; normalStarts: number; checks: FaceCheckParams[] }
   /** The bank-card look-up: numbers asked, and whether it fails; otherwise it answers from the web build's prefix table. */
   bankCard: { asked: string[]; failing: boolean }
   /** Answers HTTP requests; replace to route them elsewhere (the simulator, a stub). */
@@ -117,6 +122,7 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
     location: { answers: [], asked: [], watches: new Map(), watchStarts: 0, settingsOpened: 0, serviceOn: true },
     fireFix: (fix) => { [...watchers.values()].forEach((fn) => fn(fix)) },
     images: { answers: [], asked: [] },
+    face: { available: true, answers: [], normalStarts: 0, checks: [] },
     bankCard: { asked: [], failing: false },
     respond: () => Promise.reject(new Error('request:fail no fake answer')),
     uploads: [],
@@ -211,6 +217,19 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
       get: () => c.consent.agreed,
       set: () => { c.consent.agreed = true; c.consent.changes.push('set') },
       withdraw: () => { c.consent.agreed = false; c.consent.changes.push('withdraw') },
+    },
+    face: {
+      ensureAvailable: () => {
+        if (!c.face.available) c.toasts.push({ title: '人脸识别需要在App中使用', icon: 'none', duration: 3000 })
+        return c.face.available
+      },
+      startNormalService: () => { c.face.normalStarts++ },
+      verify: async (params) => {
+        c.face.checks.push({ ...params })
+        const next = c.face.answers.shift()
+        if (next instanceof Error) throw next
+        return { res: { success: next === true } }
+      },
     },
     oauth: {
       login: async (provider, scope) => {

@@ -1,0 +1,80 @@
+/** What both certification forms do with the identity card, the stored user and the save button. */
+import { onUnmounted, ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { USER_INFO } from '@/common/storageKeys'
+import { driverLicenseFront, idCardOCRData } from '@/common/documentOcr'
+import type { UserInfo } from '@/types/backend'
+import type { UserAuth } from './userAuth'
+
+export type CardSide = 0 | 1
+
+const PHOTO: Record<CardSide, string> = { 0: 'idCardJustPhoto', 1: 'idCardBackPhoto' }
+/** The fields read from each side, emptied with its photo. */
+const READ_FROM: Record<CardSide, string[]> = { 0: ['enterpriseName', 'idCard', 'address'], 1: ['idCardValidFrom', 'idCardValidUntil'] }
+
+/** Writes one field of the record a widget was handed. */
+export function setField(form: Record<string, unknown>, field: string, value: unknown): void {
+  form[field] = value
+}
+
+/** A photo of the card stored: keep its URL, then read it. */
+export function idPhotoUploaded(form: UserAuth, side: CardSide, url: string): Promise<void> {
+  form[PHOTO[side]] = url
+  return idCardOCRData(form, url, side)
+}
+
+export function idPhotoRemoved(form: UserAuth, side: CardSide): void {
+  for (const f of [PHOTO[side], ...READ_FROM[side]]) form[f] = ''
+}
+
+export function licencePhotoUploaded(form: UserAuth, url: string): Promise<void> {
+  form.driverPath = url
+  return driverLicenseFront(form, url)
+}
+
+/** The message for the first missing side of the card, or ''. */
+export function missingCardSide(form: UserAuth, messages: readonly [front: string, back: string]): string {
+  if (!form.idCardJustPhoto) return messages[0]
+  if (!form.idCardBackPhoto) return messages[1]
+  return ''
+}
+
+/** The user record as stored at sign-in. */
+export function storedUser(): UserInfo | '' {
+  const user = platform.storage.get<UserInfo>(USER_INFO)
+  return user && typeof user === 'object' ? user : ''
+}
+
+export interface SaveGuard {
+  /** A save is on its way. */
+  busy: Ref<boolean>
+  /** Saved: the page only waits to go back. */
+  done: Ref<boolean>
+  /** Runs the save unless one runs or one succeeded; the save gives true on success. */
+  run(save: () => Promise<boolean>): Promise<void>
+  /** Runs `fn` after `ms` unless the page has gone. */
+  later(fn: () => void, ms: number): void
+}
+
+/** The save button's guard: no second save while one runs, none at all after a success. */
+export function useSaveGuard(): SaveGuard {
+  const busy = ref(false)
+  const done = ref(false)
+  const timers: ReturnType<typeof setTimeout>[] = []
+  onUnmounted(() => timers.forEach(clearTimeout))
+  return {
+    busy, done,
+    async run(save) {
+      if (busy.value || done.value) return
+      busy.value = true
+      try {
+        done.value = await save()
+      } catch {
+        done.value = false
+      } finally {
+        busy.value = false
+      }
+    },
+    later(fn, ms) { timers.push(setTimeout(fn, ms)) },
+  }
+}
