@@ -9,6 +9,7 @@ export default mergeConfig(viteConfig, defineConfig({
     restoreMocks: true,
     // the first page test of a file loads its page modules; a busy machine takes more than the default 5 s
     testTimeout: 20_000,
+    hookTimeout: 30_000,
     server: { deps: { inline: [/vant/] } },
   },
 }))

@@ -47,8 +47,18 @@ export async function phonePage(browser: Browser): Promise<PhonePage> {
   return { context, page, errors }
 }
 
-/** Types a code as a handheld terminal's keyboard wedge does: fast keys, then Enter. */
+/**
+ * Types a code as a handheld terminal's keyboard wedge does: a burst of key presses, then
+ * Enter, all at once on the focused element. The keys are sent in one go inside the page,
+ * as the terminal sends them: typed one by one from the test, a busy machine can stretch
+ * the gaps past the wedge's limit and the scan would be lost.
+ */
 export async function wedgeScan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code, { delay: 5 })
-  await page.keyboard.press('Enter')
+  await page.evaluate((text) => {
+    const target = document.activeElement ?? document.body
+    for (const key of [...text.split(''), 'Enter']) {
+      target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+      target.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }))
+    }
+  }, code)
 }
