@@ -14,7 +14,7 @@ const app = appForFile()
 test('the demo packer adds a card, withdraws the balance to it and finds the withdrawal with the balance lowered', async () => {
   const { page, errors, context } = await signedInPhone(app, 'LTLJS11004', 'pages/my-user/my-account/my-account')
   const balance = page.locator(`${WALLET} [data-figure="actualMoney"]`)
-  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() !== '0', `${WALLET} [data-figure="actualMoney"]`)
+  await page.waitForFunction((sel) => { const t = document.querySelector(sel)?.textContent?.trim(); return !!t && Number(t) > 0 }, `${WALLET} [data-figure="actualMoney"]`)
   const before = (await balance.textContent())!.trim()
   assert.ok(Number(before) > 0, 'the packer has a balance')
 
