@@ -14,7 +14,11 @@ const app = appForFile()
 test('the demo packer adds a card, withdraws the balance to it and finds the withdrawal with the balance lowered', async () => {
   const { page, errors, context } = await signedInPhone(app, 'LTLJS11004', 'pages/my-user/my-account/my-account')
   const balance = page.locator(`${WALLET} [data-figure="actualMoney"]`)
-  await page.waitForFunction((sel) => { const t = document.querySelector(sel)?.textContent?.trim(); return !!t && Number(t) > 0 }, `${WALLET} [data-figure="actualMoney"]`)
+  // the figure reads 0 until the summary has come; a page not drawn yet has no figure at all
+  await page.waitForFunction((sel) => {
+    const text = document.querySelector(sel)?.textContent?.trim()
+    return text !== undefined && text !== '0'
+  }, `${WALLET} [data-figure="actualMoney"]`)
   const before = (await balance.textContent())!.trim()
   assert.ok(Number(before) > 0, 'the packer has a balance')
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, beforeAll } from 'vitest'
-import { getCurrentPages, navigateTo, reLaunch } from '@/framework'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/framework'
 import { globalData } from '@/app/globalData'
 import { api } from '@/util/api'
 import { MINE, settle, startUserCentre, type Harness, warmUserCentre } from './userCentreSupport'
@@ -109,5 +109,35 @@ describe('account binding', () => {
     await settle()
     expect(h.sent(api.changeInfo)).toEqual([expect.objectContaining({ appleId: 'apple-9' })])
     expect(storedUser().appleId).toBe('apple-9')
+  })
+})
+
+describe('about and message settings', () => {
+  it('the about page shows its fixed version and the agreement until "我已阅读该协议"', async () => {
+    await open('LTLJS00005')
+    await navigateTo('/pages/my-user/my-aboutUs/my-aboutUs')
+    await settle()
+    expect(h.texts('.about__version')).toEqual(['1.0.0'])
+    await h.tap('.about__link')
+    expect(document.querySelector('.about__popup .privacy-agreement')).not.toBeNull()
+    ;(document.querySelector('.about__read') as HTMLElement).click()
+    await settle()
+    expect((document.querySelector('.about__popup')?.closest('.van-popup') as HTMLElement | null)?.style.display).toBe('none')
+  })
+
+  it('the message switches start off at every opening and send nothing', async () => {
+    await open('LTLJS00005')
+    await navigateTo('/pages/my-user/my-message-set/my-message-set')
+    await settle()
+    const switches = () => [...h.top().querySelectorAll<HTMLElement>('.van-switch')]
+    expect(switches().map((s) => s.getAttribute('aria-checked'))).toEqual(['false', 'false'])
+    switches()[0].click()
+    await settle()
+    expect(switches()[0].getAttribute('aria-checked')).toBe('true')
+    await navigateBack()
+    await navigateTo('/pages/my-user/my-message-set/my-message-set')
+    await settle()
+    expect(switches().map((s) => s.getAttribute('aria-checked'))).toEqual(['false', 'false'])
+    expect(h.c.requests.filter((r) => /message|broadcast/i.test(r.url))).toHaveLength(0)
   })
 })

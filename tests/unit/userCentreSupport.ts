@@ -43,6 +43,8 @@ export async function warmUserCentre(): Promise<void> {
     import('@/pages/feedback/again/again.vue'),
     import('@/pages/evalute/evalute.vue'),
     import('@/pages/my-user/my-feedback/my-feedback.vue'),
+    import('@/pages/my-user/my-aboutUs/my-aboutUs.vue'),
+    import('@/pages/my-user/my-message-set/my-message-set.vue'),
     import('@/components/appUpdate/showAppUpdate'),
     import('@/pages/my-user/my-complaint/my-complaint.vue'),
   ])
