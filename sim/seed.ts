@@ -99,11 +99,20 @@ export function seedPlaces(): Place[] {
   ]
 }
 
-/** Two terminals: a broadcast one for the station manager, a "得实" one for the intake clerk. */
+/**
+ * The terminals at the demo collection point, one for each role that takes parcels
+ * in there: broadcast ones, and a "得实" one for the intake clerk.
+ */
 export function seedDevices(): PdaDevice[] {
+  const at = (roleCode: string, deviceName: string): PdaDevice =>
+    ({ deviceCode: userNameOfRole(roleCode), deviceName, placeId: STORAGE_POINT_ID, placeName: '城东集货点' })
   return [
-    { deviceCode: userNameOfRole('LTLJS00020'), deviceName: '站点手持终端01', placeId: STORAGE_POINT_ID, placeName: '城东集货点' },
-    { deviceCode: userNameOfRole('LTLJS00005'), deviceName: '得实手持终端02', placeId: STORAGE_POINT_ID, placeName: '城东集货点' },
+    at('LTLJS00020', '站点手持终端01'),
+    at('LTLJS00005', '得实手持终端02'),
+    at('LTLJS00008', '集货点手持终端03'),
+    at('JS00019', '集货点手持终端04'),
+    at('JS00020', '集货点手持终端05'),
+    at('JS00021', '集货点手持终端06'),
   ]
 }
 

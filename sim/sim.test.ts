@@ -110,8 +110,8 @@ describe('endpoints', () => {
   })
 
   it('findByCode answers empty data for an account without a terminal', async () => {
-    const token = await signIn('JS00019')
-    expect(body(await post(DEVICE, { deviceCode: userNameOfRole('JS00019') }, token))).toMatchObject({ code: 200, data: null })
+    const token = await signIn('LTLJS00006')
+    expect(body(await post(DEVICE, { deviceCode: userNameOfRole('LTLJS00006') }, token))).toMatchObject({ code: 200, data: null })
   })
 
   it('globalSwitchInfo answers the switch record with an id', async () => {

@@ -11,6 +11,7 @@ import { seedHalls, withMarketsAndReleaseTimes, type HallData } from './seed/hal
 import { seedContractBook, type ContractBook } from './seed/contracts'
 import { seedRunBook, type SimVehicle } from './seed/runs'
 import type { RunPlace, SimRun } from './services/runBook'
+import { seedPackedOrders, seedStockBook, type StockBook } from './seed/stock'
 import { seedCertificationBook, withVehicleCards, type CertificationBook } from './seed/certification'
 import { seedWallet, type WalletBook } from './seed/wallet'
 
@@ -62,6 +63,8 @@ export interface SimState {
   runPlaces: RunPlace[]
   /** The drivers' vehicles as the vehicle service lists them (see seed/runs.ts). */
   vehicles: SimVehicle[]
+  /** Stock records of the collection points, parcel weights, storage locations and sort records (see seed/stock.ts). */
+  stock: StockBook
   /** Certification applications, carriers and settlement accounts (see seed/certification.ts). */
   certification: CertificationBook
   /** Wallet figures, bank cards, withdrawals and income bills (see seed/wallet.ts). */
@@ -78,6 +81,7 @@ type SeededData = Omit<SimState, 'expireToken' | 'expireAll' | 'accountById' | '
 
 function seeded(options: SimOptions): SeededData {
   const accounts = withDemoIdentities(seedAccounts())
+  const book = withMarketsAndReleaseTimes(seedRunBook({ ...withShipperAuths(seedPackedOrders(seedNoticeOrders(seedOrderBook()))), accounts }))
   const data = {
     places: seedPlaces(),
     devices: seedDevices(),
@@ -87,12 +91,13 @@ function seeded(options: SimOptions): SeededData {
     sessions: new Sessions(),
     files: new FileStore(),
     signIn: seedSignInData(),
-    ...withMarketsAndReleaseTimes(seedRunBook({ ...withShipperAuths(seedNoticeOrders(seedOrderBook())), accounts })),
+    ...book,
     collectionPoints: seedCollectionPoints(),
     ...seedWaybillData(),
     userCentre: seedUserCentre(),
     ...seedContractBook(),
     halls: seedHalls(),
+    stock: seedStockBook(book.orders),
     certification: seedCertificationBook(),
     wallet: seedWallet(accounts),
   }

@@ -18,6 +18,8 @@ import { registerStockScan } from './stockScan'
 import { registerRuns } from './runs'
 import { registerRunLookups } from './runLookups'
 import { registerRunPhotos } from './runPhotos'
+import { registerStock } from './stock'
+import { registerSorting } from './sorting'
 import { registerCertification } from './certification'
 import { registerWallet } from './wallet'
 
@@ -43,6 +45,8 @@ export function createRouter(): Router {
   registerRuns(router)
   registerRunLookups(router)
   registerRunPhotos(router)
+  registerStock(router)
+  registerSorting(router)
   registerCertification(router)
   registerWallet(router)
   return router

@@ -337,3 +337,20 @@ export function orderDetail(order: SimOrder): Record<string, unknown> {
   void _tag
   return structuredClone(rest)
 }
+
+/** The state in which an order's parcels are packed and may be taken into stock at its collection point. */
+export const PACKING_STATE = 2
+/** The state of an order whose parcels are in stock at a collection point. */
+export const IN_STOCK_STATE = 9
+
+/** Takes a packed order into stock at a collection point: state 9 with its tracking node. */
+export function takeIntoStock(order: SimOrder, pointName: string, stockNum: string, at: Date = new Date()): void {
+  order.isReceived = 1
+  order.stockNum = stockNum
+  setOrderState(order, IN_STOCK_STATE, `货物已在${pointName}入库，收货记录${stockNum}`, at)
+}
+
+/** When the order was released (its node of state 1), or its creation time. */
+export function releaseTimeOf(order: SimOrder): string {
+  return order.orderNodeInfo.find((n) => n.orderState === 1)?.createTime ?? order.createTime
+}

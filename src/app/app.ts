@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import type { LabelPrinter } from '@/platform/types'
 import { USER_INFO, USER_TOKEN_KEY } from '@/common/storageKeys'
 import { setSilentSignIn } from '@/common/session'
 import { appVisibility } from '@/framework/stack'
@@ -16,9 +17,9 @@ export function getContract(): void {
   globalData.contractEnable = '0'
 }
 
-/** The native label-printer plugin; a browser has none. */
-export function getDsbluetooth(): null {
-  return null
+/** The label printer, fetched anew on each call (a browser's answers every call with a failure). */
+export function getDsbluetooth(): LabelPrinter {
+  return platform.printer
 }
 
 export function updateDetailedAddress(position: DetailedAddress): void {

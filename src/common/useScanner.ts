@@ -23,6 +23,9 @@ export interface Scanner {
 
 type Family = 'plugin' | 'broadcast'
 
+/** Where a code came from: the terminal's broadcast, its barcode plugin, or the camera. */
+export type CodeSource = Family | 'camera'
+
 /** The text before the first line break. */
 export function firstLine(code: unknown): string {
   return String(code ?? '').split('\n')[0]!
@@ -37,15 +40,17 @@ export function usesCamera(cameraAllowed: boolean | undefined): boolean {
  * A scanning page's scanner. Each time the page shows it takes the family the
  * device lookup chose ("得实" terminals: the barcode plugin; others: broadcasts)
  * and starts it; each hide and the unload stop it, so only the page on top
- * receives codes. Each scanned code goes to onCode.
+ * receives codes. Each scanned code goes to onCode, with where it came from.
  */
-export function useScanner(eventName: ScanEventName, onCode: (code: string) => void, options: UseScannerOptions = {}): Scanner {
+export function useScanner(
+  eventName: ScanEventName, onCode: (code: string, source: CodeSource) => void, options: UseScannerOptions = {},
+): Scanner {
   const page = usePageContext()
   const pda = new PdaScan()
   let started: Family | undefined
 
-  const onEvent = (payload: unknown) => onCode(firstLine((payload as ScanPayload | undefined)?.code))
-  const onBarcode = (e: BarcodeEvent) => onCode(String(e.barcode ?? ''))
+  const onEvent = (payload: unknown) => onCode(firstLine((payload as ScanPayload | undefined)?.code), 'broadcast')
+  const onBarcode = (e: BarcodeEvent) => onCode(String(e.barcode ?? ''), 'plugin')
 
   function stop(): void {
     if (started === 'plugin') {
@@ -83,7 +88,7 @@ export function useScanner(eventName: ScanEventName, onCode: (code: string) => v
   return {
     scan() {
       if (usesCamera(options.cameraAllowed)) {
-        cameraScan((res) => onCode(res.result))
+        cameraScan((res) => onCode(res.result, 'camera'))
         return
       }
       const family = started ?? (globalData.company === true ? 'plugin' : 'broadcast')

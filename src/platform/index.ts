@@ -9,6 +9,8 @@ import { webConsent } from './web/consent'
 import { webOAuth } from './web/oauth'
 import { webBankCardLookup } from './web/bankCardLookup'
 import { lazyCamera, lazyImagePicker, lazyLocation, lazyScanner } from './web/lazy'
+import { webPrinter } from './web/printer'
+import { webScale } from './web/scale'
 import { webFace } from './web/face'
 import { webBluetooth, webClipboard, webDialer, webOutsideApps, webPermissions, webShell } from './web/shell'
 
@@ -34,6 +36,8 @@ function webPlatform(): Platform {
     camera: lazyCamera(),
     location: lazyLocation(),
     images: lazyImagePicker(),
+    printer: webPrinter(),
+    scale: webScale(),
     face: webFace(),
     bankCard: webBankCardLookup(),
   }

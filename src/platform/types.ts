@@ -273,6 +273,40 @@ export interface ImagePicker {
   pick(opts: { count: number; sourceType: ('camera' | 'album')[] }): Promise<PickedImage[]>
 }
 
+/** What the label printer's chooser reports: the printer the user picked (nothing when none was picked). */
+export interface PrinterPick { mac?: string; name?: string; msg?: string }
+
+/** What the label printer answers a call with: "连接成功" or "打印成功" on success, anything else is a failure. */
+export interface PrinterAnswer { msg?: string; mac?: string }
+
+/**
+ * The Bluetooth label printer of station terminals, filled by the native shell.
+ * Label programs pass through unchanged; the printer keeps its connection itself.
+ */
+export interface LabelPrinter {
+  /** Opens the printer chooser; the callback gets the printer picked. */
+  selectBluetooth(done: (pick: PrinterPick) => void): void
+  /** Connects the printer with that address (empty when none was picked). */
+  connectBluetooth(mac: string, done: (answer: PrinterAnswer) => void): void
+  /** Sends one label program; the four leading numbers are the printer's own settings. */
+  printText(x: number, y: number, w: number, h: number, program: string, done: (answer: PrinterAnswer) => void): void
+  /** Ends a label sent by printText (test labels). */
+  setLabelEnd(done: (answer: PrinterAnswer) => void): void
+}
+
+/**
+ * A Bluetooth LE scale, filled by the native shell: it finds the scale whose advertised
+ * name holds `namePart`, connects it and hands over each notification value as sent.
+ */
+export interface ScaleService {
+  /** Rejects with the reason when no scale could be connected. */
+  start(namePart: string): Promise<void>
+  /** Closes the connection; nothing happens when none is open. */
+  stop(): void
+  /** Each notification value of the connected scale; gives a function that stops listening. */
+  onReading(fn: (value: Uint8Array) => void): () => void
+}
+
 /** What the face-verification plugin takes for one check. */
 export interface FaceCheckParams {
   userId: string
@@ -325,6 +359,8 @@ export interface Platform {
   camera: CameraScanner
   location: LocationService
   images: ImagePicker
+  printer: LabelPrinter
+  scale: ScaleService
   face: FaceService
   bankCard: BankCardLookup
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi, beforeAll } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/framework'
 import { globalData } from '@/app/globalData'
 import { api, extraPaths } from '@/util/api'
-import { hasScore, litStars, menuFor, scoreText } from '@/pages/my-user/mine'
+import { hasScore, litStars, menuFor, scoreText, uploadAvatar } from '@/pages/my-user/mine'
 import { MINE, SETTINGS, settle, startUserCentre, type Harness, warmUserCentre } from './userCentreSupport'
 
 beforeAll(warmUserCentre, 60_000)
@@ -131,5 +131,20 @@ describe('mine tab page', () => {
     expect(page.refreshing.value).toBe(true)
     vi.advanceTimersByTime(1)
     expect(page.refreshing.value).toBe(false)
+  })
+})
+
+describe('head picture (an operation without a control)', () => {
+  let h: Harness
+  afterEach(() => h?.close())
+
+  it('stores the picture, then sets it as the profile\'s head', async () => {
+    h = await startUserCentre('LTLJS02007')
+    const file = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0])], { type: 'image/png' })
+    const url = await uploadAvatar({ name: 'me.jpg', type: 'image/png', size: file.size, file, path: '' })
+    expect(url).toMatch(/^\/\S+\.png$/)
+    expect(h.sent(api.upPicUrl)[0]).toMatchObject({ fileType: 'image/png' })
+    expect(String(h.sent(api.upPicUrl)[0].fileName)).toMatch(/^\d+\.png$/)
+    expect(h.sim.state.accountById(String(h.user.id))?.headPath).toBe(url)
   })
 })

@@ -63,3 +63,16 @@ export function digitalConversion(value: number | string): string {
   if (out.startsWith('一十')) out = out.slice(1)
   return sign + out
 }
+
+/**
+ * A record id as a request sends it: a number when its text is a safe integer,
+ * otherwise the text itself, so that long ids are never rounded.
+ */
+export function requestId(id: unknown): number | string {
+  const t = id === undefined || id === null ? '' : String(id).trim()
+  if (/^-?\d+$/.test(t)) {
+    const n = Number(t)
+    if (Number.isSafeInteger(n)) return n
+  }
+  return t
+}

@@ -1,8 +1,9 @@
 /** The mine tab's rules: the role's menu, the score stars, and its requests. */
-import { doPostJson, doPostJsonImg } from '@/common/request'
+import { doPostJson } from '@/common/request'
+import { storePicture } from '@/components/image-upload/upload'
+import type { PickedImage } from '@/platform/types'
 import { api, extraPaths } from '@/util/api'
 import { globalData } from '@/app/globalData'
-import { buildUrl, navigateTo } from '@/framework'
 
 export const DRIVER = 'LTLJS02007'
 export const PACKER = 'LTLJS11004'
@@ -15,7 +16,7 @@ export interface MyInfo {
   id?: string | number
   realName?: string
   examinationScore?: number | string | null
-  userAuthState?: number | string | null
+  userAuthState?: number | string
   headPath?: string
   [field: string]: unknown
 }
@@ -115,17 +116,11 @@ export function isCertifiedOrPending(state: unknown): boolean {
   return n === 1 || n === 2
 }
 
-/** The certification router: the result page for states 1 and 2, the driver form for any other. */
-export function verification(state: unknown): void {
-  const route = isCertifiedOrPending(state) ? 'pages/my-user/my-CertifyInfo/my-CertifyInfo' : 'pages/my-user/my-authentication/my-authentication'
-  void navigateTo(buildUrl(route, { stateVerify: state ?? '' })).catch(() => undefined)
-}
-
 /** A new head picture: stored first, then set on the profile; gives the new head address. */
-export async function uploadAvatar(picture: Blob): Promise<string | undefined> {
-  const stored = await doPostJsonImg<string>(api.upPicUrl, picture, { fileName: `${Date.now()}.png`, fileType: '.png' })
-  if (stored.data?.code !== 200 || typeof stored.data.data !== 'string') return undefined
-  const res = await doPostJson<string>(extraPaths.updateUserHeadImage, { image: stored.data.data }, {}, true)
+export async function uploadAvatar(picked: PickedImage): Promise<string | undefined> {
+  const stored = await storePicture({ ...picked, name: `${Date.now()}.png` })
+  if (!stored) return undefined
+  const res = await doPostJson<string>(extraPaths.updateUserHeadImage, { image: stored }, {}, true)
   return res.data?.code === 200 && typeof res.data.data === 'string' ? res.data.data : undefined
 }
 

@@ -1,5 +1,6 @@
 /** How a waybill reads on the clerk's list, and what each state lets the clerk do with it. */
 import { hasParcelTag, ORDER_RELEASED, ORDER_UNRELEASED } from '@/common/orderStates'
+import { pngDataUrl } from '@/common/helpers/pngData'
 
 /** The parcel tag of an order as the backend makes it. */
 export interface OrderTagCode {
@@ -73,10 +74,7 @@ export function packingTime(createTime: unknown): { day: string; time: string } 
 
 /** The tag picture, built only from Base64 characters; empty when the text is not clean Base64. */
 export function tagPictureSrc(base64: unknown): string {
-  if (typeof base64 !== 'string') return ''
-  const clean = base64.replace(/\s+/g, '')
-  if (!clean || !/^[A-Za-z0-9+/]+={0,2}$/.test(clean) || clean.length % 4 === 1) return ''
-  return 'data:image/png;base64,' + clean
+  return pngDataUrl(base64)
 }
 
 /** Hand-off keys of the waybill form emptied before 修改 (the record and shipper stay). */

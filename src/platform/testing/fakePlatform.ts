@@ -1,6 +1,6 @@
 import type {
   HttpRequest, HttpResponse, UploadRequest, ModalOptions, ActionSheetOptions, PermissionResult, Platform, SystemInfo, ToastOptions,
-  OAuthProvider, OAuthResult, FaceCheckParams,
+  OAuthProvider, OAuthResult, PrinterAnswer, PrinterPick, FaceCheckParams,
 } from '../types'
 import { usePlatform } from '../index'
 import type {
@@ -65,6 +65,23 @@ export interface FakeControls {
   /** Answers the next picks in order (Error: the picker failed); when empty the pick is cancelled. */
   images: { answers: (PickedImage[] | Error)[]; asked: { count: number; sourceType: string[] }[] }
   /**
+   * The label printer: what its chooser reports next (undefined: nothing), how a connection
+   * answers (default "连接成功"), how the next labels answer in order (when empty: "打印成功"),
+   * and every call with its arguments. Answers come after the call, not inside it.
+   */
+  printer: {
+    pick: PrinterPick | undefined
+    connectAnswer: PrinterAnswer | undefined
+    printAnswers: PrinterAnswer[]
+    calls: { call: 'selectBluetooth' | 'connectBluetooth' | 'printText' | 'setLabelEnd'; args: unknown[] }[]
+    /** The label programs sent, in order. */
+    printed: string[]
+  }
+  /** The Bluetooth LE scale: the name parts it was started with, how often it was stopped, a failing start. */
+  scale: { starts: string[]; stops: number; startError: Error | undefined }
+  /** Hands one notification value to every listener of the scale. */
+  fireScaleReading(value: Uint8Array): void
+  /**
    * The face plugins: whether they exist, the next outcomes in order (true passed, false failed,
    * Error: the plugin did not start; when empty a check fails), normal-mode starts and the checks run.
    */
@@ -87,6 +104,7 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
   const visibility = new Set<(v: boolean) => void>()
   const bt = new Set<(s: { available: boolean }) => void>()
   const watchers = new Map<number, (fix: Position) => void>()
+  const scaleListeners = new Set<(value: Uint8Array) => void>()
   const c: FakeControls = {
     platform: undefined as unknown as Platform,
     storage: new Map(),
@@ -122,6 +140,9 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
     location: { answers: [], asked: [], watches: new Map(), watchStarts: 0, settingsOpened: 0, serviceOn: true },
     fireFix: (fix) => { [...watchers.values()].forEach((fn) => fn(fix)) },
     images: { answers: [], asked: [] },
+    printer: { pick: undefined, connectAnswer: undefined, printAnswers: [], calls: [], printed: [] },
+    scale: { starts: [], stops: 0, startError: undefined },
+    fireScaleReading: (value) => { [...scaleListeners].forEach((fn) => fn(value)) },
     face: { available: true, answers: [], normalStarts: 0, checks: [] },
     bankCard: { asked: [], failing: false },
     respond: () => Promise.reject(new Error('request:fail no fake answer')),
@@ -133,6 +154,7 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
   }
   const platform: Platform = {
     ...fakeDeviceServices(c, watchers),
+    ...fakeBluetoothDevices(c, scaleListeners),
     storage: {
       get<T>(key: string): T | '' {
         const raw = c.storage.get(key)
@@ -311,6 +333,44 @@ function fakeDeviceServices(c: FakeControls, watchers: Map<number, (fix: Positio
         if (!bankName) throw new Error('bankCard:fail unknown card number')
         return { data: { bankName } }
       },
+    },
+  }
+}
+
+/** The label printer and the Bluetooth scale of the fake. */
+function fakeBluetoothDevices(c: FakeControls, scaleListeners: Set<(value: Uint8Array) => void>): Pick<Platform, 'printer' | 'scale'> {
+  const later = (fn: () => void) => { void Promise.resolve().then(fn) }
+  const p = c.printer
+  return {
+    printer: {
+      selectBluetooth: (done) => {
+        p.calls.push({ call: 'selectBluetooth', args: [] })
+        const pick = p.pick
+        if (pick) later(() => done({ ...pick }))
+      },
+      connectBluetooth: (mac, done) => {
+        p.calls.push({ call: 'connectBluetooth', args: [mac] })
+        const answer = p.connectAnswer ?? { msg: '连接成功', mac }
+        later(() => done({ ...answer }))
+      },
+      printText: (x, y, w, h, program, done) => {
+        p.calls.push({ call: 'printText', args: [x, y, w, h, program] })
+        p.printed.push(program)
+        const answer = p.printAnswers.length ? p.printAnswers.shift()! : { msg: '打印成功' }
+        later(() => done({ ...answer }))
+      },
+      setLabelEnd: (done) => {
+        p.calls.push({ call: 'setLabelEnd', args: [] })
+        later(() => done({ msg: '打印成功' }))
+      },
+    },
+    scale: {
+      start: async (namePart) => {
+        c.scale.starts.push(namePart)
+        if (c.scale.startError) throw c.scale.startError
+      },
+      stop: () => { c.scale.stops++ },
+      onReading: (fn) => { scaleListeners.add(fn); return () => scaleListeners.delete(fn) },
     },
   }
 }

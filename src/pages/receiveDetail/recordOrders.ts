@@ -1,0 +1,23 @@
+/** The orders of one stock record. */
+import { doPostJson } from '@/common/request'
+import { requestId } from '@/common/helpers/ids'
+import { userId } from '@/common/stationUser'
+import { api } from '@/util/api'
+
+/** One order of a stock record as the record's detail answers it. */
+export interface RecordOrder {
+  orderNum?: string
+  shipperName?: string
+  packerName?: string
+  quantity?: number | string
+  loadDate?: string
+  [field: string]: unknown
+}
+
+/** All the record's orders in one list; undefined when the backend refused. */
+export async function loadRecordOrders(id: string): Promise<RecordOrder[] | undefined> {
+  const res = await doPostJson<unknown>(api.findStockInfo, { memberId: userId(), id: requestId(id) }, {}, true)
+  if (res.data.code !== 200) return undefined
+  const data = res.data.data
+  return Array.isArray(data) ? data.filter((r): r is RecordOrder => !!r && typeof r === 'object') : []
+}
