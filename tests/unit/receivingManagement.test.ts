@@ -193,3 +193,54 @@ describe('label printing', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('the waiting-orders mode, which no control opens', () => {
+  beforeEach(async () => {
+    h = await startIntake()
+    await reLaunch('/' + LIST)
+    await h.wait(0)
+  })
+
+  async function mode(multi: boolean): Promise<void> {
+    const { default: Page } = await import('@/pages/receivingManagement/receivingManagement.vue')
+    const vm = h.wrapper.findComponent(Page).vm as unknown as { current: number; multi: boolean }
+    vm.current = 0
+    vm.multi = multi
+    await h.wait(0)
+  }
+
+  it('confirms one order in the popup and, with its receipt, goes back to the records', async () => {
+    await mode(false)
+    expect(h.sent(api.findNotInStockOrderByPage).at(-1)).toMatchObject({ pageSize: 10, pageNumber: 1, orderNum: '', entrepotName: '城东集货点' })
+    const rows = h.top().findAll('.pending__row')
+    expect(rows.length).toBe(3)
+    await h.tap('.pending__confirm')
+    expect(document.body.textContent).toContain('确认人 冯集货')
+    const buttons = [...document.querySelectorAll('.pending__buttons button')] as HTMLElement[]
+    buttons[1]!.click()
+    await settle()
+    const [body] = h.sent(api.stockOperationByOrderId)
+    expect(body).toMatchObject({ actionType: 0, orderOrigin: 4, gatherStorageId: 'sp-001', packType: '0', confirmByName: '冯集货' })
+    expect(typeof body!.id).toBe('number')
+    expect(body!.lstOrderIds).toBeUndefined()
+    expect(h.c.toasts.map((t) => t.title)).toContain('操作成功')
+    await receiptShown(1)
+    expect(h.top().findAll('.record')).toHaveLength(3)
+  })
+
+  it('in multi-select asks for a mark first, then takes the marked orders as one record', async () => {
+    await mode(true)
+    await h.tap('.intake__icon--scan')
+    expect(h.c.toasts.at(-1)).toMatchObject({ title: '取消收获状态可扫描', duration: 1500 })
+    await h.tap('.pending__all')
+    expect(h.c.toasts.at(-1)).toMatchObject({ title: '请选择收货订单' })
+    const rows = h.top().findAll('.pending__row')
+    await rows[0]!.trigger('click')
+    await rows[2]!.trigger('click')
+    await h.tap('.pending__all')
+    expect(h.c.loading.titles).toContain('收货中...')
+    expect(h.sent(api.stockOperationByOrderId)[0]!.lstOrderIds).toHaveLength(2)
+    expect(h.c.toasts.map((t) => t.title)).toContain('新增收货成功')
+    await receiptShown(2)
+  })
+})
