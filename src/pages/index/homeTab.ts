@@ -11,7 +11,8 @@ import { onLoad, onPullDownRefresh, onShow, onUnload, usePageContext } from '@/f
 import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { doPostJson } from '@/common/request'
-import { USER_INFO, authentication } from '@/common/storageKeys'
+import { USER_INFO } from '@/common/storageKeys'
+import { HANDOFF, writeHandoff } from '@/common/handoff'
 import { latestOnly } from '@/common/latest'
 import { api } from '@/util/api'
 import type { GlobalSwitch, PageList, UserInfo } from '@/types/backend'
@@ -102,7 +103,7 @@ export function useHomeTab(): HomeContext {
     }
     if (!current()) return
     if (res.data?.code === 200) {
-      platform.storage.set(authentication, res.data.data)
+      writeHandoff(HANDOFF.authentication, res.data.data)
       myInfo.value = hasRecord(res.data.data) ? res.data.data : undefined
     }
     void loadPendingRuns(current)

@@ -5,8 +5,7 @@
  */
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/query'
-import { platform } from '@/platform'
-import { authentication } from '@/common/storageKeys'
+import { HANDOFF, readHandoff } from '@/common/handoff'
 import type { MyInfo } from './homeContext'
 
 export const CERTIFY_RESULT_ROUTE = 'pages/my-user/my-CertifyInfo/my-CertifyInfo'
@@ -29,6 +28,5 @@ export function verification(record: MyInfo | undefined): void {
 
 /** The rule for the profile stored by the home tab. */
 export function verificationFromStorage(): void {
-  const stored = platform.storage.get<MyInfo>(authentication)
-  void navigateTo(verificationTarget(stored || undefined, true)).catch(() => undefined)
+  void navigateTo(verificationTarget(readHandoff<MyInfo>(HANDOFF.authentication) || undefined, true)).catch(() => undefined)
 }
