@@ -82,6 +82,7 @@ function setEsignAccount(sim: Sim, body: unknown): SimResponse {
  *                               removes or sets a member's e-signature account
  * GET  /__sim/contracts         every contract and e-signature account
  * /__sim/runs...      the run book's routes (see runControl.ts)
+ * POST /__sim/switch       body { dbgMusic }: the minutes of the packer's new-order alert (0 off)
  * POST /__sim/review  body { userName | memberId, decision: 'approve' | 'reject', opinion?, userType?, kind?: 'vehicle', plate? }:
  *                     the review's verdict on a certification application or a vehicle
  * POST /__sim/wallet/audit  body { id | billCheckNum, auditState 0-3 }: audits a withdrawal
@@ -131,6 +132,12 @@ export function handleControl(sim: Sim, method: string, route: string, body: unk
       return setEsignAccount(sim, body)
     case 'GET contracts':
       return json({ contracts: [...sim.state.contracts.values()], accounts: sim.state.esignAccounts })
+    case 'POST switch': {
+      const minutes = (body as { dbgMusic?: unknown } | undefined)?.dbgMusic
+      if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes < 0) return json({ error: 'dbgMusic is a number of minutes, 0 or more' }, 400)
+      sim.state.globalSwitch.dbgMusic = minutes
+      return json({ globalSwitch: sim.state.globalSwitch })
+    }
     case 'POST review': {
       const verdict = review(sim.state, (body && typeof body === 'object' ? body : {}) as ReviewOrder)
       return verdict.ok ? json({ record: verdict.record }) : json({ error: verdict.error }, 400)

@@ -11,6 +11,7 @@ import { seedHalls, withMarketsAndReleaseTimes, type HallData } from './seed/hal
 import { seedContractBook, type ContractBook } from './seed/contracts'
 import { seedRunBook, type SimVehicle } from './seed/runs'
 import type { RunPlace, SimRun } from './services/runBook'
+import { withPackingBook, type PackingBook } from './services/packingBook'
 import { seedPackedOrders, seedStockBook, type StockBook } from './seed/stock'
 import { seedCertificationBook, withVehicleCards, type CertificationBook } from './seed/certification'
 import { seedWallet, type WalletBook } from './seed/wallet'
@@ -69,6 +70,8 @@ export interface SimState {
   certification: CertificationBook
   /** Wallet figures, bank cards, withdrawals and income bills (see seed/wallet.ts). */
   wallet: WalletBook
+  /** Packing orders of the packers (see services/packingBook.ts). */
+  packing: PackingBook
   /** Ends one session as a time-out would: its next use answers HTTP 401. */
   expireToken(token: string): void
   /** Ends every live session. */
@@ -81,7 +84,7 @@ type SeededData = Omit<SimState, 'expireToken' | 'expireAll' | 'accountById' | '
 
 function seeded(options: SimOptions): SeededData {
   const accounts = withDemoIdentities(seedAccounts())
-  const book = withMarketsAndReleaseTimes(seedRunBook({ ...withShipperAuths(seedPackedOrders(seedNoticeOrders(seedOrderBook()))), accounts }))
+  const book = withPackingBook(withMarketsAndReleaseTimes(seedRunBook({ ...withShipperAuths(seedPackedOrders(seedNoticeOrders(seedOrderBook()))), accounts })))
   const data = {
     places: seedPlaces(),
     devices: seedDevices(),

@@ -32,5 +32,9 @@ startApp()
 // An address that names a page opens that page; otherwise the entry page.
 void reLaunch(hashUrl() ?? '/' + appConfig.entryPagePath).catch(() => reLaunch('/' + appConfig.entryPagePath))
 startHistorySync()
-whenIdle(() => { void registerServiceGlobals(vueApp) })
+whenIdle(() => {
+  void registerServiceGlobals(vueApp)
+  // the handheld scanner's code is there before the first scan, not fetched by it
+  void import('./platform/web/scanner')
+})
 startPrefetch()

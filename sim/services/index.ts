@@ -22,6 +22,7 @@ import { registerStock } from './stock'
 import { registerSorting } from './sorting'
 import { registerCertification } from './certification'
 import { registerWallet } from './wallet'
+import { registerPacking } from './packing'
 
 /** The router with every service context's endpoints. */
 export function createRouter(): Router {
@@ -49,5 +50,6 @@ export function createRouter(): Router {
   registerSorting(router)
   registerCertification(router)
   registerWallet(router)
+  registerPacking(router)
   return router
 }

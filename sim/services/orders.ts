@@ -2,6 +2,7 @@ import { fail, ok, pageList } from '../envelope'
 import type { Router } from '../router'
 import { BAD_REQUEST, REFUSED, text } from './codes'
 import { dayPart, withinDays } from './hallRules'
+import { openPackingRecord } from './packingBook'
 import {
   findOrder, isRefusal as refused, orderDetail, ownOrder, seesOrder, visibleOrder, orderListRow, parcelCodes, releaseOrder, setOrderState, simTime, type SimOrder,
 } from './orderStore'
@@ -106,6 +107,7 @@ export function registerOrders(router: Router): void {
     order.packerId = packer.userId
     order.packerName = packer.realName
     order.packerTel = packer.tel
+    openPackingRecord(state, order, packer.userId)
     order.orderNodeInfo.unshift({
       createTime: simTime(),
       orderState: order.orderState, orderStateName: order.orderStateName, content: `已指派打包工${packer.realName}`,

@@ -151,9 +151,9 @@ describe('notice list page', () => {
   it('lists the new orders page by page until they end, with red dots on the unread', async () => {
     const notices = sim.state.orders.filter((o) => !o.isReceived)
     expect(sent(api.getOrderList)[0]).toMatchObject({ pageSize: 10, pageNumber: 1, isReceived: 0, shipperName: '' })
-    // the list fills the (empty) screen: page 2 is asked and ends the list
+    // the list fills the (empty) screen: pages are asked one after another until a short one ends it
     const pages = sent(api.getOrderList).filter((b) => b.pageSize === 10).map((b) => b.pageNumber)
-    expect(pages).toEqual([1, 2])
+    expect(pages).toEqual(Array.from({ length: Math.ceil((notices.length + 1) / 10) }, (_, i) => i + 1))
     expect(host.wrapper.findAll('.card')).toHaveLength(notices.length)
     expect(dots()).toBe(unreadIds().length)
     expect(host.wrapper.text()).toContain('暂无更多数据')

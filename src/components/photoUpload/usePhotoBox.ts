@@ -16,6 +16,8 @@ export interface UsePhotoBoxReturn {
   fileList: import('vue').Ref<string[]>
   /** Whether a picture has not come back from its upload. */
   pending: Readonly<import('vue').Ref<boolean>>
+  /** Whether a picture is waiting for its upload or being uploaded (failed ones do not count). */
+  uploading: Readonly<import('vue').Ref<boolean>>
   /** Hands the box one picture by URL unless the box already holds it. */
   addOutside(url: string): void
   listeners: {
@@ -31,12 +33,14 @@ export function usePhotoBox(): UsePhotoBoxReturn {
   const urls = computed(() => photoUrls(tiles.value))
   const urlInd = computed(() => tiles.value.length)
   const pending = computed(() => urlInd.value > urls.value.length)
+  const uploading = computed(() => tiles.value.some((t) => t.status === 'waiting' || t.status === 'uploading'))
 
   return {
     urls,
     urlInd,
     fileList,
     pending,
+    uploading,
     addOutside(url) {
       if (!url || urls.value.includes(url) || fileList.value.includes(url)) return
       fileList.value = [...fileList.value, url]

@@ -31,10 +31,10 @@ export function badgeText(count: number): string {
 }
 
 /**
- * The alert: media volume to full, the sound once, and the volume it had put
- * back 13000 ms after the sound started. `stop` puts it back at once.
+ * The alert: the media volume set to `volume` (full by default; only a native shell can set it), the
+ * sound once, and the volume it had put back 13000 ms after the sound started. `stop` puts it back at once.
  */
-export function createAlertSound(audio: AudioService, src: string) {
+export function createAlertSound(audio: AudioService, src: string, volume = 1) {
   let restoreTimer: ReturnType<typeof setTimeout> | undefined
   let saved: number | undefined
   let pending = false
@@ -52,7 +52,7 @@ export function createAlertSound(audio: AudioService, src: string) {
     if (stopped) return
     // a second alert while the first still holds the volume keeps the volume read first
     const holding = pending
-    const before = await audio.setMediaVolume(1)
+    const before = await audio.setMediaVolume(volume)
     const original = holding ? saved : before
     if (stopped) {
       audio.restoreVolume(original)
