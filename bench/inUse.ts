@@ -112,6 +112,11 @@ export interface ScanningPage {
 
 export const SCANNING_PAGES: ScanningPage[] = [
   { name: 'waybill list', role: STATION_ROLE, from: MANAGEMENT, open: WAYBILL_TILE, route: WAYBILLS },
+  { name: 'intake list', role: 'LTLJS00005', from: MANAGEMENT, open: '[data-tile="receiving"]', route: 'pages/receivingManagement/receivingManagement' },
+  { name: 'receiving record form', role: 'LTLJS00005', from: 'pages/receivingManagement/receivingManagement', open: '.intake__add', route: 'pages/receiveRecord/receiveRecord' },
+  { name: 'pick-up run list', role: 'LTLJS00006', from: MANAGEMENT, open: '[data-tile="goods"]', route: 'pages/goodsManagement/goodsManagement' },
+  { name: 'bill of lading form', role: 'LTLJS00006', from: 'pages/goodsManagement/goodsManagement', open: '.run-list__add', route: 'pages/sortingManagement/addBillLading/addBillLading' },
+  { name: 'delivery run list', role: 'LTLJS00009', from: MANAGEMENT, open: '[data-tile="delivery"]', route: 'pages/deliverypage/deliverypage' },
 ]
 
 /** Growth of listeners, timers and DOM nodes over `cycles` open/close cycles (after a few to warm up). */

@@ -12,6 +12,7 @@ import { FIRST_SCREEN_BUDGET_KB, firstScreenFiles, gzipKB, readManifest } from '
 import { meets, table, type Figure } from './goals'
 import { measureCycles, measureTap, SCANNING_PAGES } from './inUse'
 import { measurePage } from './lighthouse'
+import { measureScanAt } from './scanRows'
 import { requestLevels } from './levels'
 import { median } from './goals'
 
@@ -19,6 +20,9 @@ const root = path.resolve(import.meta.dirname, '..')
 const dist = path.join(root, 'dist')
 const runs = Number(process.env.BENCH_RUNS ?? 5)
 const cycles = Number(process.env.BENCH_CYCLES ?? 100)
+const scanRows = Number(process.env.BENCH_SCAN_ROWS ?? 2000)
+/** Which parts run (comma list of lighthouse, tap, cycles, scan); all by default. */
+const parts = new Set((process.env.BENCH_PARTS ?? 'lighthouse,tap,cycles,scan').split(',').map((p) => p.trim()))
 
 async function main(): Promise<void> {
   if (!process.env.BENCH_SKIP_BUILD) execSync('npm run build', { cwd: root, stdio: 'inherit' })
@@ -29,7 +33,7 @@ async function main(): Promise<void> {
   })
   const app = await startApp()
   try {
-    for (const [label, route] of [['entry page', 'pages/home/home'], ['sign-in page', 'pages/login/login']] as const) {
+    if (parts.has('lighthouse')) for (const [label, route] of [['entry page', 'pages/home/home'], ['sign-in page', 'pages/login/login']] as const) {
       process.stderr.write(`Lighthouse: ${label} × ${runs}\n`)
       const f = await measurePage(`${app.origin}/#/${route}`, runs)
       figures.push(
@@ -42,13 +46,15 @@ async function main(): Promise<void> {
       for (let i = 0; i < runs; i++) levels.push(await requestLevels(app.browser, `${app.origin}/#/${route}`))
       figures.push({ name: `${label}: request levels before paint`, value: median(levels), unit: '', goal: 3, kind: 'max' })
     }
-    process.stderr.write('In use: tap to content at 4× CPU\n')
-    const tap = await measureTap(app)
-    figures.push(
-      { name: 'tile tap to content, warm (4× CPU)', value: tap.warmMs, unit: 'ms', goal: 50, kind: 'max' },
-      { name: 'tile tap to content, cold (4× CPU)', value: tap.coldMs, unit: 'ms', goal: 150, kind: 'max' },
-    )
-    for (const target of SCANNING_PAGES) {
+    if (parts.has('tap')) {
+      process.stderr.write('In use: tap to content at 4× CPU\n')
+      const tap = await measureTap(app)
+      figures.push(
+        { name: 'tile tap to content, warm (4× CPU)', value: tap.warmMs, unit: 'ms', goal: 50, kind: 'max' },
+        { name: 'tile tap to content, cold (4× CPU)', value: tap.coldMs, unit: 'ms', goal: 150, kind: 'max' },
+      )
+    }
+    for (const target of parts.has('cycles') ? SCANNING_PAGES : []) {
       process.stderr.write(`In use: ${cycles} open/close cycles of the ${target.name}\n`)
       const growth = await measureCycles(app, target, cycles)
       figures.push(
@@ -59,6 +65,10 @@ async function main(): Promise<void> {
     }
   } finally {
     await app.close()
+  }
+  if (parts.has('scan')) {
+    process.stderr.write(`In use: a scan on the receiving record form holding ${scanRows} parcels\n`)
+    figures.push({ name: `scan and repaint with ${scanRows} parcel rows`, value: await measureScanAt(scanRows), unit: 'ms', goal: 16, kind: 'max' })
   }
   console.log(table(figures))
   const missed = figures.filter((f) => !meets(f))

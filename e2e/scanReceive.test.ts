@@ -1,5 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
 import { wedgeScan } from './support/browser'
 import { appForFile } from './support/app'
 import { signedInPhone } from './support/session'
@@ -10,6 +11,22 @@ const WEB = 'section[data-route="pages/webView/webView"]'
 const RUN_ID = '700027'
 
 const app = appForFile()
+
+/**
+ * Scans until `seen` resolves: a wedge burst whose keys a busy machine spreads too
+ * far apart reads as typing, so it is sent again after the scanner's lock.
+ */
+async function scanUntil(page: Page, code: string, seen: () => Promise<unknown>): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await wedgeScan(page, code)
+    if (await seen().then(() => true, () => false)) return
+    if (attempt === 2) throw new Error(`scan of ${code} never took effect`)
+    await page.waitForTimeout(1600)
+  }
+}
+
+const counted = (page: Page, count: string) => () =>
+  page.waitForFunction((a) => document.querySelector(a.sel)?.textContent === a.count, { sel: `${SCAN} [data-test="harvest"]`, count }, { timeout: 5000 })
 
 async function control(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${app.origin}/__sim/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
@@ -32,14 +49,11 @@ test('a depot receives a delivery run by scanning: missing tags, the signed cont
   const orderNum = String(first).replace('发货订单号：', '').trim()
   const base = orderNum.replace(/^ZBLTL/, '')
   await page.click(`${SCAN} .scan-receive__heading`)
-  await wedgeScan(page, base + '001')
-  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '1', `${SCAN} [data-test="harvest"]`)
+  await scanUntil(page, base + '001', counted(page, '1'))
   await page.waitForTimeout(1600)
-  await wedgeScan(page, base + '001')
-  await page.getByText('请勿重复扫描').waitFor()
+  await scanUntil(page, base + '001', () => page.getByText('请勿重复扫描').waitFor({ timeout: 5000 }))
   await page.waitForTimeout(1600)
-  await wedgeScan(page, base + '002')
-  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '2', `${SCAN} [data-test="harvest"]`)
+  await scanUntil(page, base + '002', counted(page, '2'))
 
   for (const input of await page.locator(`${SCAN} .scan-receive__origin input`).all()) await input.fill('TY-0001')
 

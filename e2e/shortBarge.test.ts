@@ -25,22 +25,11 @@ async function control<T>(method: string, route: string, body?: unknown): Promis
   return (await res.json()) as T
 }
 
-/**
- * Scans a code as the terminal does until the page shows what it should: a busy machine
- * can stretch the key burst past the wedge's limit, and the terminal's user scans again.
- */
-async function scanUntil(page: Page, code: string, shown: string): Promise<void> {
-  for (let attempt = 0; attempt < 4; attempt++) {
-    await wedgeScan(page, code)
-    try {
-      await page.waitForSelector(shown, { timeout: 3000 })
-      await page.waitForTimeout(1600)
-      return
-    } catch {
-      await page.waitForTimeout(1600)
-    }
-  }
-  throw new Error(`scan of ${code} never showed ${shown}`)
+/** Scans a code as the terminal does, waits until the page shows what it should, then past the scanner's lock. */
+async function scanShowing(page: Page, code: string, shown: string): Promise<void> {
+  await wedgeScan(page, code)
+  await page.waitForSelector(shown)
+  await page.waitForTimeout(1600)
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -68,7 +57,7 @@ test('a station clerk makes a bill of lading from scanned parcels, the driver ru
 
   // each parcel of the order, scanned with the terminal; a second scan of one is refused
   await page.click(`${FORM} .run-form__head`)
-  for (const [i, code] of order.codes.entries()) await scanUntil(page, code, `${FORM} .run-form__row >> text=扫描数量 ${i + 1}`)
+  for (const [i, code] of order.codes.entries()) await scanShowing(page, code, `${FORM} .run-form__row >> text=扫描数量 ${i + 1}`)
   await wedgeScan(page, order.codes[0])
   await page.waitForSelector('text=请勿重复扫描')
   await page.waitForSelector(`${FORM} .run-form__row >> text=扫描数量 ${order.quantity}`)

@@ -10,6 +10,7 @@ import type { Router } from '../router'
 import type { SimState } from '../state'
 import type { EsignAccount, SimContract } from '../seed/contracts'
 import { BAD_REQUEST, REFUSED, text } from './codes'
+import { simTime } from './orderStore'
 
 export const CONTRACT_SWITCH_NAME = 'electronicContractEnable'
 /** Body code of `generateContract` for a member without an e-signature account. */
@@ -106,7 +107,7 @@ export function registerContracts(router: Router): void {
     state.customerSeq += 1
     const account: EsignAccount = {
       customerId: `FDD${String(state.customerSeq).padStart(8, '0')}`,
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createTime: simTime(),
       verifyState: false,
       certState: false,
     }

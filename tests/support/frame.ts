@@ -129,3 +129,31 @@ export async function signInAtSim(
   }
   return data
 }
+
+/** Held answers of a path, released one at a time (the first held, or the one at `index`). */
+export interface HeldAnswers { release(index?: number): Promise<void>; count(): number }
+
+/**
+ * Answers that a test holds back: `gate` goes to `routeToSim` as its hold, `hold(path)` starts
+ * holding every later answer of that path.
+ */
+export function answerHolds(): { gate(path: string): Promise<void> | undefined; hold(path: string): HeldAnswers } {
+  const held = new Map<string, Array<() => void>>()
+  return {
+    gate(path) {
+      const queue = held.get(path)
+      return queue ? new Promise<void>((go) => queue.push(go)) : undefined
+    },
+    hold(path) {
+      const queue: Array<() => void> = []
+      held.set(path, queue)
+      return {
+        async release(index = 0) {
+          queue.splice(index, 1)[0]?.()
+          await settle()
+        },
+        count: () => queue.length,
+      }
+    },
+  }
+}

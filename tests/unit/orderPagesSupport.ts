@@ -1,6 +1,6 @@
 /** The address book, waybill list, carrier and picker pages on the page frame, talking to the in-process simulator. */
 import type { VueWrapper } from '@vue/test-utils'
-import { freshApp, mountFrame, routeToSim, settle, signInAtSim, simPath, stubPage } from '../support/frame'
+import { freshApp, mountFrame, routeToSim, settle, signInAtSim, simPath, stubPage, answerHolds } from '../support/frame'
 import type { FakeControls } from '@/platform/testing/fakePlatform'
 import { createSim, type Sim } from '../../sim/handler'
 
@@ -43,27 +43,13 @@ export async function startPages(roleCode = 'JS00019'): Promise<Harness> {
   const c = freshApp()
   const sim = createSim()
   await signInAtSim(c, sim, roleCode, { userRecord: true })
-  const held = new Map<string, Array<() => void>>()
-  routeToSim(c, sim, (path) => {
-    const queue = held.get(path)
-    return queue ? new Promise<void>((go) => queue.push(go)) : undefined
-  })
+  const holds = answerHolds()
+  routeToSim(c, sim, holds.gate)
   const frame = mountFrame({ [FORM]: stubPage(FORM), [MINE]: stubPage(MINE) })
   return {
     c, sim, wrapper: frame.wrapper,
     sent: (path) => c.requests.filter((r) => simPath(r) === path).map((r) => r.data as Record<string, unknown>),
-    hold(path) {
-      const queue: Array<() => void> = []
-      held.set(path, queue)
-      return {
-        async release(index = 0) {
-          const [go] = queue.splice(index, 1)
-          go?.()
-          await settle()
-        },
-        count: () => queue.length,
-      }
-    },
+    hold: holds.hold,
     close() {
       frame.unmount()
       c.restore()

@@ -1,6 +1,6 @@
 /** The user centre's pages on the page frame, signed in at the in-process simulator. */
 import type { VueWrapper } from '@vue/test-utils'
-import { freshApp, mountFrame, routeToSim, settle, signInAtSim, simPath, stubPage, type SignedInUser } from '../support/frame'
+import { freshApp, mountFrame, routeToSim, settle, signInAtSim, simPath, stubPage, type SignedInUser, answerHolds } from '../support/frame'
 import type { FakeControls } from '@/platform/testing/fakePlatform'
 import type { SystemInfo } from '@/platform/types'
 import { useStore } from '@/store'
@@ -57,11 +57,8 @@ export async function startUserCentre(roleCode: string, system: Partial<SystemIn
   const sim = createSim()
   const user = await signInAtSim(c, sim, roleCode, { userRecord: true })
   useStore().setUserRole(user.userRole as UserRole)
-  const held = new Map<string, Array<() => void>>()
-  routeToSim(c, sim, (path) => {
-    const queue = held.get(path)
-    return queue ? new Promise<void>((go) => queue.push(go)) : undefined
-  })
+  const holds = answerHolds()
+  routeToSim(c, sim, holds.gate)
   const frame = mountFrame(Object.fromEntries(stubs.map((r) => [r, stubPage(r)])))
   const top = () => {
     const pages = frame.wrapper.findAll('section.zb-page').filter((s) => (s.element as HTMLElement).style.display !== 'none')
@@ -70,17 +67,7 @@ export async function startUserCentre(roleCode: string, system: Partial<SystemIn
   return {
     c, sim, user, wrapper: frame.wrapper,
     sent: (path) => c.requests.filter((r) => simPath(r) === path).map((r) => r.data as Record<string, unknown>),
-    hold(path) {
-      const queue: Array<() => void> = []
-      held.set(path, queue)
-      return {
-        async release(index = 0) {
-          queue.splice(index, 1)[0]?.()
-          await settle()
-        },
-        count: () => queue.length,
-      }
-    },
+    hold: holds.hold,
     top: () => top().element as HTMLElement,
     texts: (selector) => top().findAll(selector).map((e) => e.text()),
     async tap(selector, label) {

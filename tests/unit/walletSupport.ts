@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { reLaunch } from '@/framework'
 import { useStore } from '@/store'
 import type { FakeControls } from '@/platform/testing/fakePlatform'
-import { freshApp, mountFrame, routeToSim, settle, signInAtSim, simPath, stubPage } from '../support/frame'
+import { freshApp, mountFrame, routeToSim, settle, signInAtSim, simPath, stubPage, answerHolds } from '../support/frame'
 import { createSim, type Sim } from '../../sim/handler'
 
 export { settle }
@@ -43,11 +43,8 @@ export async function startWallet(roleCode = 'LTLJS11004'): Promise<WalletHarnes
   const sim = createSim()
   const user = await signInAtSim(c, sim, roleCode, { userRecord: true })
   useStore().setUserRole(user.userRole as never)
-  const held = new Map<string, Array<() => void>>()
-  routeToSim(c, sim, (path) => {
-    const queue = held.get(path)
-    return queue ? new Promise<void>((go) => queue.push(go)) : undefined
-  })
+  const holds = answerHolds()
+  routeToSim(c, sim, holds.gate)
   const frame = mountFrame({ [MINE]: stubPage(MINE) })
   await reLaunch('/' + MINE)
   await settle()
@@ -55,18 +52,7 @@ export async function startWallet(roleCode = 'LTLJS11004'): Promise<WalletHarnes
     c, sim, wrapper: frame.wrapper, user,
     sent: (path) => c.requests.filter((r) => simPath(r) === path).map((r) => r.data as Record<string, unknown>),
     top: () => frame.wrapper.findAll('section.zb-page').filter((s) => (s.element as HTMLElement).style.display !== 'none').pop() as VueWrapper | undefined,
-    hold(path) {
-      const queue: Array<() => void> = []
-      held.set(path, queue)
-      return {
-        async release(index = 0) {
-          const [go] = queue.splice(index, 1)
-          go?.()
-          await settle()
-        },
-        count: () => queue.length,
-      }
-    },
+    hold: holds.hold,
     close() {
       frame.unmount()
       c.restore()
