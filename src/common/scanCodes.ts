@@ -1,5 +1,6 @@
-/** Longest scanned or typed code the app takes; a longer one is cut to this length. */
 import { text } from './text'
+
+/** Longest scanned or typed code the app takes; a longer one is cut to this length. */
 export const MAX_CODE_LENGTH = 256
 
 /** A scanned or typed code as data: text, cut to 256 characters. */

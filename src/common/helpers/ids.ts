@@ -1,5 +1,6 @@
-/** A random version-4 UUID in lowercase hexadecimal, 36 characters. */
 import { text } from '../text'
+
+/** A random version-4 UUID in lowercase hexadecimal, 36 characters. */
 export function uuid(): string {
   const bytes = new Uint8Array(16)
   globalThis.crypto.getRandomValues(bytes)

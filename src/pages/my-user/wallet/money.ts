@@ -1,5 +1,5 @@
-import { text } from '@/common/text'
 /** Amounts as the backend sends them (yuan, as numbers or text), summed in whole cents. */
+import { text } from '@/common/text'
 
 /** An amount in whole cents, or undefined when it is not a number. */
 export function toCents(value: unknown): number | undefined {
