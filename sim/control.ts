@@ -1,5 +1,6 @@
 /** The simulator's own control routes, outside the API prefix: faults, reset, state. */
 import type { FaultSpec } from './faults'
+import { text } from './services/codes'
 import type { Sim } from './handler'
 import type { SimResponse } from './types'
 import { replyToFeedback } from './services/userCentre'
@@ -39,7 +40,7 @@ function stateView(sim: Sim) {
 function findContractId(sim: Sim, body: unknown): string | undefined {
   if (!body || typeof body !== 'object') return undefined
   const b = body as Record<string, unknown>
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const t = (v: unknown) => text(v)
   if (b.id !== undefined) return contractById(sim.state, t(b.id))?.id
   return [...sim.state.contracts.values()].find((c) => c.memberId === t(b.memberId) && c.orderId === t(b.orderId)
     && (b.placeId === undefined || c.placeId === t(b.placeId))
@@ -48,10 +49,10 @@ function findContractId(sim: Sim, body: unknown): string | undefined {
 
 function setEsignAccount(sim: Sim, body: unknown): SimResponse {
   const b = (body && typeof body === 'object' ? body : {}) as { userName?: unknown; account?: unknown }
-  const member = sim.state.accountByUserName(String(b.userName ?? ''))
+  const member = sim.state.accountByUserName(text(b.userName))
   if (!member) return json({ error: 'no such account' }, 404)
   if (b.account === null) {
-    delete sim.state.esignAccounts[member.id]
+    Reflect.deleteProperty(sim.state.esignAccounts, member.id)
     return json({ account: null })
   }
   const wanted = (b.account && typeof b.account === 'object' ? b.account : {}) as { verifyState?: unknown; certState?: unknown }
@@ -144,7 +145,7 @@ export function handleControl(sim: Sim, method: string, route: string, body: unk
     }
     case 'POST wallet/audit': {
       const b = (body && typeof body === 'object' ? body : {}) as { id?: unknown; billCheckNum?: unknown; auditState?: unknown }
-      const ref = String(b.id ?? b.billCheckNum ?? '')
+      const ref = text(b.id ?? b.billCheckNum)
       return auditWithdrawal(sim.state.wallet, ref, Number(b.auditState))
         ? json({ audited: ref })
         : json({ error: 'no such withdrawal, or auditState not 0-3' }, 404)

@@ -6,6 +6,7 @@
  * buttons post a plain form, so they also work in a sandboxed frame.
  */
 import type { Sim } from './handler'
+import { text } from './services/codes'
 import { contractById, signContract } from './services/contracts'
 import type { SimResponse } from './types'
 
@@ -44,7 +45,7 @@ ${signed ? '<circle cx="460" cy="620" r="80" fill="none" stroke="#d22" stroke-wi
 }
 
 function formTicket(body: unknown): string {
-  return body && typeof body === 'object' ? String((body as { ticket?: unknown }).ticket ?? '') : ''
+  return body && typeof body === 'object' ? text((body as { ticket?: unknown }).ticket) : ''
 }
 
 /** Answers a request under /esign/ (the route is the rest of the path). */

@@ -10,6 +10,7 @@
  * POST /__sim/runs/signer     body { id | rollOrderNum, name? }: the station receives the run
  */
 import type { Sim } from './handler'
+import { text } from './services/codes'
 import { parcelCodes } from './services/orderStore'
 import {
   driverFinish, isRefusal, loadStop, openRunOfOrder, setSigner, unloadStop,
@@ -22,7 +23,7 @@ const json = (body: unknown, status = 200): SimResponse => ({ status, body })
 
 function runOf(sim: Sim, body: unknown): SimRun | undefined {
   const b = (body && typeof body === 'object' ? body : {}) as { id?: unknown; rollOrderNum?: unknown }
-  return sim.state.runs.find((r) => (b.id !== undefined && r.id === String(b.id)) || (b.rollOrderNum !== undefined && r.rollOrderNum === String(b.rollOrderNum)))
+  return sim.state.runs.find((r) => (b.id !== undefined && r.id === text(b.id)) || (b.rollOrderNum !== undefined && r.rollOrderNum === text(b.rollOrderNum)))
 }
 
 function quantity(sim: Sim, orderId: string): number {

@@ -89,7 +89,7 @@ async function serveApi(sim: Sim, req: IncomingMessage, res: ServerResponse, api
   let files: FormFile[] | undefined
   try {
     const raw = await readBody(req)
-    const contentType = String(req.headers['content-type'] ?? '')
+    const contentType = (req.headers['content-type'] ?? '')
     const boundary = boundaryOf(contentType)
     if (boundary) {
       let parts: FormParts
@@ -99,7 +99,8 @@ async function serveApi(sim: Sim, req: IncomingMessage, res: ServerResponse, api
     } else body = parseBody(raw.toString('utf8'), contentType)
   } catch (err) {
     if (!(err instanceof BadBody)) throw err
-    return send(res, { status: 400, body: { code: 400, message: err.message, data: null, result: false, otherMap: null } }, CORS)
+    send(res, { status: 400, body: { code: 400, message: err.message, data: null, result: false, otherMap: null } }, CORS)
+    return
   }
   try {
     const query = Object.fromEntries(new URLSearchParams(search))
@@ -123,18 +124,23 @@ function sameOriginCall(req: IncomingMessage): boolean {
 }
 
 async function serveControl(sim: Sim, req: IncomingMessage, res: ServerResponse, route: string) {
-  if (!sameOriginCall(req)) return send(res, { status: 403, body: { error: 'control routes take no cross-origin calls' } })
+  if (!sameOriginCall(req)) {
+    send(res, { status: 403, body: { error: 'control routes take no cross-origin calls' } })
+    return
+  }
   const method = req.method ?? 'GET'
   let body: unknown
   if (method !== 'GET' && method !== 'HEAD') {
-    if (!/^application\/json\s*(;|$)/i.test(String(req.headers['content-type'] ?? ''))) {
-      return send(res, { status: 415, body: { error: 'control routes take JSON only' } })
+    if (!/^application\/json\s*(;|$)/i.test((req.headers['content-type'] ?? ''))) {
+      send(res, { status: 415, body: { error: 'control routes take JSON only' } })
+      return
     }
     const raw = (await readBody(req)).toString('utf8')
     try {
       body = raw === '' ? undefined : JSON.parse(raw)
     } catch {
-      return send(res, { status: 400, body: { error: 'body is not JSON' } })
+      send(res, { status: 400, body: { error: 'body is not JSON' } })
+      return
     }
   }
   send(res, handleControl(sim, method, route, body))
@@ -154,9 +160,10 @@ function serveFile(sim: Sim, req: IncomingMessage, res: ServerResponse, key: str
 async function serveEsign(sim: Sim, req: IncomingMessage, res: ServerResponse, route: string, search: string) {
   let body: unknown
   try {
-    body = parseBody((await readBody(req)).toString('utf8'), String(req.headers['content-type'] ?? ''))
+    body = parseBody((await readBody(req)).toString('utf8'), (req.headers['content-type'] ?? ''))
   } catch {
-    return send(res, { status: 400, body: 'bad form' })
+    send(res, { status: 400, body: 'bad form' })
+    return
   }
   send(res, handleEsign(sim, req.method ?? 'GET', route, new URLSearchParams(search), body))
 }
@@ -175,7 +182,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     const search = q < 0 ? '' : raw.slice(q + 1)
     let work: Promise<void>
     if (rawPath.startsWith(apiPrefix)) work = serveApi(sim, req, res, rawPath.slice(apiPrefix.length), search)
-    else if (rawPath.startsWith(FILES_PREFIX)) work = Promise.resolve(serveFile(sim, req, res, rawPath.slice(FILES_PREFIX.length)))
+    else if (rawPath.startsWith(FILES_PREFIX)) work = Promise.resolve().then(() => { serveFile(sim, req, res, rawPath.slice(FILES_PREFIX.length)) })
     else if (rawPath.startsWith(CONTROL_PREFIX)) work = serveControl(sim, req, res, rawPath.slice(CONTROL_PREFIX.length))
     else if (rawPath.startsWith(ESIGN_PREFIX)) work = serveEsign(sim, req, res, rawPath.slice(ESIGN_PREFIX.length), search)
     else work = serveStatic(staticDir, req, res, rawPath)

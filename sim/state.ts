@@ -127,6 +127,5 @@ export function resetState(state: SimState, options: SimOptions = {}): void {
 /** The account as the sign-in answer and the profile lookups give it: everything but the password. */
 export function publicUser(account: Account): Omit<Account, 'password'> {
   const { password: _password, ...rest } = account
-  void _password
   return structuredClone(rest)
 }

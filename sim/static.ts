@@ -54,9 +54,15 @@ function plain(res: ServerResponse, status: number, text: string): void {
 }
 
 export async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<void> {
-  if (req.method !== 'GET' && req.method !== 'HEAD') return plain(res, 405, 'Method Not Allowed')
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    plain(res, 405, 'Method Not Allowed')
+    return
+  }
   let file = resolveInside(root, urlPath)
-  if (!file) return plain(res, 403, 'Forbidden')
+  if (!file) {
+    plain(res, 403, 'Forbidden')
+    return
+  }
   let info = await stat(file).catch(() => undefined)
   if (info?.isDirectory()) {
     file = path.join(file, 'index.html')
@@ -64,9 +70,10 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
   }
   if (!info?.isFile()) {
     const hint = urlPath === '/' ? ' (build the app first: npm run build)' : ''
-    return plain(res, 404, 'Not Found' + hint)
+    plain(res, 404, 'Not Found' + hint)
+    return
   }
-  const encoded = await precompressed(file, String(req.headers['accept-encoding'] ?? ''))
+  const encoded = await precompressed(file, (req.headers['accept-encoding'] ?? ''))
   const headers: Record<string, string> = {
     'content-type': contentTypeOf(file),
     'content-length': String(encoded?.size ?? info.size),

@@ -3,6 +3,7 @@
  * orders, same-city orders and the markets of the packer hall.
  */
 import { simTime } from '../services/orderStore'
+import { text } from '../services/codes'
 import { handoverPhotoUrl } from '../services/runPhotos'
 
 export interface HallPlace { region: string; address: string; tel: string; lng: number; lat: number; linkman: string }
@@ -240,7 +241,7 @@ export function withMarketsAndReleaseTimes<T extends { orders: Array<Record<stri
   book.orders.forEach((o, i) => {
     if (Number(o.orderState) < 1 || o.marketId) return
     const m = markets[i % markets.length]!
-    const created = String(o.createTime ?? '')
+    const created = text(o.createTime)
     o.marketId = m.id
     o.marketName = m.marketName
     o.releaseTime = created

@@ -148,7 +148,7 @@ function seedStockRecords(orders: readonly SimOrder[], now: Date): { stockRecord
   const groups = [inStock.slice(0, 2), inStock.slice(2, 4)].filter((g) => g.length > 0)
   const stockRecords = groups.map((group, i) => {
     const at = new Date(now.getTime() - (groups.length - i) * 2 * DAY)
-    const sum = (f: (o: SimOrder) => number) => group.reduce((s, o) => s + (Number(f(o)) || 0), 0)
+    const sum = (f: (o: SimOrder) => number) => group.reduce((s, o) => s + (Number(f(o) as unknown) || 0), 0)
     return {
       id: String(5001 + i),
       stockNum: stockNumber(i + 1, at),
@@ -195,7 +195,8 @@ function seedSortRecords(orders: readonly SimOrder[], now: Date): SortRecord[] {
     qrCodeList: [],
     ltlSortInfos: sorted.map((o) => ({
       id: o.id, orderNum: o.orderNum, specialLineName: o.carrierName || '绍兴通达物流', senderBranchesName: o.entrepotName,
-      quantity: Number(o.orderGoods.quantity) || 0,
+      // a saved waybill may carry its quantity as text
+      quantity: Number(o.orderGoods.quantity as unknown) || 0,
     })),
   }]
 }

@@ -72,7 +72,7 @@ function saveApplication({ state, body, user }: RouteContext): SimResponse {
   const memberId = user!.id
   const known = applicationOf(state, memberId, userType)
   const fields = { ...body }
-  for (const f of REVIEW_FIELDS) delete fields[f]
+  for (const f of REVIEW_FIELDS) Reflect.deleteProperty(fields, f)
   const app: SimCertification = {
     ...(known ?? {}), ...fields,
     id: known?.id ?? nextId(state, 'ua'), memberId, userType, state: 1, opinion: '',
@@ -99,7 +99,7 @@ function bindVehicle({ state, body, user }: RouteContext): SimResponse {
   if (state.vehicles.some((v) => v.vehicleLicenceNo === plate && v.vehicleState === 1)) return fail(REFUSED, '所认证车牌号已存在')
   const mine = vehiclesOf(state, driverId)
   const fields = { ...body }
-  for (const f of VEHICLE_SERVER_FIELDS) delete fields[f]
+  for (const f of VEHICLE_SERVER_FIELDS) Reflect.deleteProperty(fields, f)
   const known = mine.find((v) => v.vehicleLicenceNo === plate)
   if (known) {
     Object.assign(known, fields, { vehicleState: 0 })

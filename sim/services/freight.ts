@@ -66,7 +66,6 @@ function newTmsOrder(state: SimState, s: SimWebSource, driverId: string, amount:
 
 function tmsView(o: SimTmsOrder): Record<string, unknown> {
   const { from, to, overloadLimit: _limit, ...rest } = o
-  void _limit
   return structuredClone({
     ...rest,
     sendRegionName: from.region, sendAddress: from.address, endRegionName: to.region, endAddress: to.address,

@@ -22,7 +22,7 @@ export function waitingParcels(state: Pick<SimState, 'orders' | 'collectionPoint
     entrepotName: p.entrepotName,
     num: state.orders
       .filter((o) => o.entrepotName === p.entrepotName && !o.isReceived && WAITING_FOR_PICK_UP.includes(o.orderState))
-      .reduce((sum, o) => sum + Math.max(0, Math.floor(Number(o.orderGoods?.quantity) || 0)), 0),
+      .reduce((sum, o) => sum + Math.max(0, Math.floor((o.orderGoods?.quantity) || 0)), 0),
   }))
 }
 

@@ -171,7 +171,7 @@ const BLOCKS = [
 /** The codes of the parcels of an order: the order number less its prefix, then the parcel's number. */
 export function parcelCodes(order: Pick<SimOrder, 'orderNum' | 'orderGoods'>): string[] {
   const base = order.orderNum.slice(ORDER_NUM_PREFIX.length)
-  const count = Math.max(1, Math.floor(Number(order.orderGoods?.quantity) || 0))
+  const count = Math.max(1, Math.floor((order.orderGoods?.quantity) || 0))
   return Array.from({ length: count }, (_, i) => base + pad(i + 1, 3))
 }
 
@@ -213,7 +213,7 @@ export function releaseOrder(order: SimOrder, at: Date = new Date()): void {
  * state gets its tag.
  */
 export function addOrder(state: OrderHolder, record: Partial<SimOrder>, at: Date = new Date()): SimOrder {
-  const orderState = Number(record.orderState ?? 0) || 0
+  const orderState = (record.orderState ?? 0) || 0
   const order: SimOrder = {
     deliveryWay: 1, packaging: 0, insurance: 0, logisticsCostPay: 1, logisticsSettlementInterval: 0,
     logisticsCost: 0, logisticsRemarkColumn: '', logisticsRemarkColumnArr: [], carrierId: '', carrierName: '',
@@ -221,7 +221,7 @@ export function addOrder(state: OrderHolder, record: Partial<SimOrder>, at: Date
     releaseState: orderState > 0 ? 1 : 0, isRead: 0, isReceived: 0, entrepotName: '',
     createById: '', memberId: '', shipperId: '', shipperName: '',
     ...record,
-    id: record.id ? String(record.id) : nextOrderId(state),
+    id: record.id ? record.id : nextOrderId(state),
     orderNum: record.orderNum || nextOrderNum(state, at),
     orderState,
     orderStateName: orderStateWord(orderState),
@@ -240,7 +240,7 @@ export function addOrder(state: OrderHolder, record: Partial<SimOrder>, at: Date
 
 export function findOrder(state: Pick<OrderHolder, 'orders'>, id: unknown): SimOrder | undefined {
   if (id === undefined || id === null || id === '') return undefined
-  return state.orders.find((o) => o.id === String(id))
+  return state.orders.find((o) => o.id === text(id))
 }
 
 /** Whether the account made the order (and so may change it). */
@@ -334,7 +334,6 @@ export function orderListRow(order: SimOrder): Record<string, unknown> {
 /** The detail form of an order: the whole record but its tag. */
 export function orderDetail(order: SimOrder): Record<string, unknown> {
   const { orderTagCode: _tag, ...rest } = order
-  void _tag
   return structuredClone(rest)
 }
 

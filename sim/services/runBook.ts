@@ -13,6 +13,7 @@
  * 4 finished (for the driver, or confirmed by the station), 5 已完成.
  */
 import type { SimState } from '../state'
+import { text } from './codes'
 import type { Account } from '../types'
 import { findOrder, setOrderState, simTime, type SimOrder } from './orderStore'
 import { STATION_USER_TYPE } from '../seed'
@@ -140,7 +141,7 @@ export function refusal(message: string, code = RUN_REFUSED): RunRefusal {
 }
 
 export function isRefusal(value: unknown): value is RunRefusal {
-  return typeof value === 'object' && value !== null && (value as RunRefusal).refused === true
+  return typeof value === 'object' && value !== null && (value as RunRefusal).refused
 }
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
@@ -168,7 +169,7 @@ export function canSeeRun(run: SimRun, account: Account | undefined, defaultStat
 }
 
 export function findRun(state: Pick<RunHolder, 'runs'>, id: unknown): SimRun | undefined {
-  const key = id === undefined || id === null ? '' : String(id).trim()
+  const key = text(id)
   if (!key) return undefined
   return state.runs.find((r) => r.id === key)
 }
@@ -394,7 +395,7 @@ function entriesOf(run: SimRun, reported: ReportedEntry[]): RunEntry[] | RunRefu
   if (reported.length === 0) return refusal('没有要上报的订单', RUN_BAD_REQUEST)
   const out: RunEntry[] = []
   for (const r of reported) {
-    const entry = run.entries.find((e) => e.id === String(r?.id ?? ''))
+    const entry = run.entries.find((e) => e.id === (r?.id ?? ''))
     if (!entry) return refusal('订单不在此短驳单中')
     if (!out.includes(entry)) out.push(entry)
   }
@@ -429,7 +430,7 @@ export function loadStop(state: RunHolder, run: SimRun, driver: Account, report:
   if (stop.doneAt) return refusal('该提货点已装货')
   const counts = new Map<RunEntry, { count: number; photos: string[] }>()
   for (const r of report.entries) {
-    const entry = entries.find((e) => e.id === String(r.id))!
+    const entry = entries.find((e) => e.id === r.id)!
     const count = countOf(r.sendRegionCount)
     if (count === undefined || count === 0) return refusal('装货数量未填写', RUN_BAD_REQUEST)
     const photos = photoList(r.sendRegionUrl)
@@ -502,7 +503,7 @@ export function unloadStop(state: RunHolder, run: SimRun, report: UnloadReport, 
   if (stop.doneAt) return refusal('该卸货点已卸货')
   const given = new Map<RunEntry, { count: number; photos: string[] }>()
   for (const r of report.entries) {
-    const entry = entries.find((e) => e.id === String(r.id))!
+    const entry = entries.find((e) => e.id === r.id)!
     const count = countOf(r.receiverRegionCount)
     if (count === undefined || count === 0) return refusal('卸货数量未填写', RUN_BAD_REQUEST)
     const photos = photoList(r.receiverRegionUrl)
@@ -544,7 +545,7 @@ export function confirmRun(run: SimRun, member: Account, report: ConfirmReport, 
   if (run.orderState !== RUN_TO_CONFIRM) return refusal('当前状态不可确认')
   const updates: Array<[RunEntry, number | undefined, number | undefined]> = []
   for (const r of report.entries) {
-    const entry = run.entries.find((e) => e.id === String(r?.id ?? ''))
+    const entry = run.entries.find((e) => e.id === (r?.id ?? ''))
     if (!entry) return refusal('订单不在此短驳单中')
     const sent = r.sendRegionCount === undefined ? undefined : countOf(r.sendRegionCount)
     const received = r.receiverRegionCount === undefined ? undefined : countOf(r.receiverRegionCount)

@@ -19,9 +19,9 @@ export function scannedOrder(order: SimOrder): Record<string, unknown> {
     orderNum: order.orderNum,
     orderState: order.orderState,
     orderStateName: order.orderStateName,
-    quantity: Number(order.orderGoods.quantity) || 0,
-    weight: Number(order.orderGoods.weight) || 0,
-    volume: Number(order.orderGoods.volume) || 0,
+    quantity: order.orderGoods.quantity || 0,
+    weight: order.orderGoods.weight || 0,
+    volume: order.orderGoods.volume || 0,
   }
 }
 
@@ -33,8 +33,8 @@ function waitingRow(order: SimOrder): Record<string, unknown> {
     sortName: order.collectGoodsPoint.objectName || order.entrepotName,
     loadDate: order.orderConsignor.startDate || simTime().slice(0, 10),
     speciallineName: order.carrierName,
-    quantity: Number(order.orderGoods.quantity) || 0,
-    weight: Number(order.orderGoods.weight) || 0,
+    quantity: order.orderGoods.quantity || 0,
+    weight: order.orderGoods.weight || 0,
   }
 }
 

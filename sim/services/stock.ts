@@ -64,7 +64,6 @@ function waitingRow(order: SimOrder): Record<string, unknown> {
 
 function recordRow(r: StockRecord): Record<string, unknown> {
   const { orderIds: _ids, ...row } = r
-  void _ids
   return { ...row }
 }
 

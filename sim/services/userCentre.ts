@@ -24,7 +24,6 @@ function now(): string {
 /** The case as the list answers it: without its conversation. */
 function caseRow(c: FeedbackCase) {
   const { messages: _messages, ...row } = c
-  void _messages
   return { ...row }
 }
 

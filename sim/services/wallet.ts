@@ -38,7 +38,6 @@ function accountOf(book: WalletBook, user: Account) {
 
 function cardView(c: SimBankCard) {
   const { ownerId: _owner, ...rest } = c
-  void _owner
   return { ...rest, userId: c.ownerId }
 }
 

@@ -51,7 +51,7 @@ function refusal(state: SimState, p: Params, releaseState: number): [number, str
 
 function writable(p: Params): Partial<SimOrder> {
   const out: Params = { ...p }
-  for (const k of BACKEND_FIELDS) delete out[k]
+  for (const k of BACKEND_FIELDS) Reflect.deleteProperty(out, k)
   return out as Partial<SimOrder>
 }
 

@@ -51,7 +51,7 @@ let stopBluetooth: (() => void) | undefined
 export function onLaunch(): void {
   globalData.isLoadingNum = 1
   const info = platform.device.systemInfo()
-  globalData.model = String(info.model ?? '').slice(0, 6)
+  globalData.model = (info.model ?? '').slice(0, 6)
   globalData.vendor = info.vendor
   platform.app.lockOrientation('portrait-primary')
   setTimeout(() => platform.app.closeSplash(), SPLASH_MS)

@@ -32,7 +32,7 @@ export async function scannerSetupLookup(options: ScannerSetupOptions = {}): Pro
   if (options.storeShebei) platform.storage.set(SHEBEI, device ?? {})
   if (!device) return
   globalData.isPda = true
-  if (String(device.deviceName ?? '').includes(PLUGIN_FAMILY_MARK)) {
+  if ((device.deviceName ?? '').includes(PLUGIN_FAMILY_MARK)) {
     globalData.company = true
   } else {
     globalData.company = false

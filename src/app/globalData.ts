@@ -48,6 +48,6 @@ export const globalData = reactive<GlobalData>(declared())
 
 /** Back to the declared defaults, as at a new start (tests). */
 export function resetGlobalData(): void {
-  for (const key of Object.keys(globalData)) delete globalData[key]
+  for (const key of Object.keys(globalData)) Reflect.deleteProperty(globalData, key)
   Object.assign(globalData, declared())
 }

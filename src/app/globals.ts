@@ -12,7 +12,7 @@ import type { noMultipleClicks } from './noMultipleClicks'
  * the entry does right after the first screen has drawn.
  */
 export function registerGlobals(app: App): void {
-  app.component('trelk-icon', defineAsyncComponent(() => import('@/components/trelk-icon/trelk-icon.vue')))
+  app.component('TrelkIcon', defineAsyncComponent(() => import('@/components/trelk-icon/trelk-icon.vue')))
   Object.defineProperty(app.config.globalProperties, '$store', { get: () => useStore(), configurable: true })
 }
 

@@ -9,7 +9,7 @@ import { globalData } from './globalData'
 export async function globalSwitch(): Promise<void> {
   try {
     const res = await doPostJson<GlobalSwitch>(globalSwitchInfo, {}, {}, true)
-    if (res.data?.code === 200 && res.data.data && res.data.data.id !== undefined && res.data.data.id !== null) {
+    if (res.data.code === 200 && res.data.data && res.data.data.id !== undefined && res.data.data.id !== null) {
       globalData.globalSwitch = res.data.data
     }
   } catch {
@@ -19,7 +19,7 @@ export async function globalSwitch(): Promise<void> {
 
 export function signedInUserName(): string {
   const user = globalData.userInfo as UserInfo | ''
-  return user ? String(user.userName ?? '') : ''
+  return user ? (user.userName ?? '') : ''
 }
 
 /** Asks the backend which handheld terminal is bound to the signed-in account. */

@@ -44,12 +44,13 @@ export async function autoLogin(): Promise<boolean> {
     const res = await doPostJson<UserInfo>(loginUrl, { userName, password })
     const body = res.data
     // the request layer has already shown the server's message
-    if (body?.code !== 200) return false
-    if (!hasAppRole(body.data)) {
+    if (body.code !== 200) return false
+    const user = body.data
+    if (!user || !hasAppRole(user)) {
       showInfoToast(NO_APP_ROLE)
       return false
     }
-    keepSession(body.otherMap, body.data)
+    keepSession(body.otherMap, user)
     void reloadTop()
     globalData.isToken = false
     return true

@@ -35,7 +35,7 @@ export async function getServerNo(
   const body = { versionCode: version.versionCode, versionState, whichApp: 1 }
   let res: Awaited<ReturnType<typeof doPostJson<unknown>>>
   try {
-    res = await doPostJson<unknown>(extraPaths.appVersionInfo, body, {}, true)
+    res = await doPostJson(extraPaths.appVersionInfo, body, {}, true)
   } catch (err) {
     if (onDemand && !isSessionEnded(err)) showInfoToast(CHECK_FAILED_TEXT)
     return

@@ -7,7 +7,7 @@ const APPLE_MAPS_LABEL = '目的地'
 
 /** Keeps only what a phone number may hold: digits, "+" and "-". */
 export function dialableNumber(text: string): string {
-  return String(text ?? '').trim().replace(/\s+/g, '-').replace(/[^0-9+-]/g, '')
+  return (text ?? '').trim().replace(/\s+/g, '-').replace(/[^0-9+-]/g, '')
 }
 
 /** Places a call, asking first for the call permission on Android. */
@@ -51,7 +51,7 @@ export async function openMap(point?: MapPoint | null): Promise<void> {
   }
   const la = lat.toFixed(6)
   const ln = lng.toFixed(6)
-  const title = String(point.address ?? '')
+  const title = (point.address ?? '')
   if (platform.device.systemInfo().platform === 'ios') {
     const links = [
       `https://maps.apple.com/?${q({ q: APPLE_MAPS_LABEL, ll: `${la},${ln}`, spn: '0.008766,0.019441' })}`,

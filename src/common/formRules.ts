@@ -61,7 +61,7 @@ export function useFieldRules(record: () => Record<string, unknown>, table: () =
   return {
     errors,
     validate(fields) {
-      for (const f of fields) delete errors[f]
+      for (const f of fields) Reflect.deleteProperty(errors, f)
       const failed = checkFields(record(), table(), fields)
       for (const [f, message] of failed) errors[f] = message
       return failed.length === 0
@@ -71,10 +71,10 @@ export function useFieldRules(record: () => Record<string, unknown>, table: () =
       if (!rules.some((r) => r.trigger?.includes(trigger))) return
       const message = checkValue(record()[field], rules, trigger)
       if (message) errors[field] = message
-      else delete errors[field]
+      else Reflect.deleteProperty(errors, field)
     },
     clear(field) {
-      for (const f of field === undefined ? Object.keys(errors) : [field]) delete errors[f]
+      for (const f of field === undefined ? Object.keys(errors) : [field]) Reflect.deleteProperty(errors, f)
     },
   }
 }

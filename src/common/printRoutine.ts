@@ -9,6 +9,7 @@
  * dropped once the page has closed.
  */
 import { getApp } from '@/app/app'
+import { text } from './text'
 import { globalData } from '@/app/globalData'
 import { navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
@@ -43,7 +44,7 @@ export function dayinji(): void {
  */
 export function dayin(labels: readonly LabelRecord[], onAnswer: (answer: PrinterAnswer, index: number) => void, done: () => void): void {
   const send = (label: LabelRecord, i: number) => {
-    const program = typeof label.orderCodeSrc === 'string' ? label.orderCodeSrc : String(label.orderCodeSrc ?? '')
+    const program = text(label.orderCodeSrc)
     getApp().getDsbluetooth().printText(0, 0, 1, 1, program, (answer) => onAnswer(answer ?? {}, i))
   }
   labels.forEach((label, i) => {
@@ -79,7 +80,7 @@ export function createJobPrinter(options: JobPrinterOptions) {
   let job: { id: string; labels: LabelRecord[] } | undefined
 
   async function print(id: unknown): Promise<void> {
-    const key = String(id ?? '')
+    const key = text(id)
     if (!job || job.id !== key) {
       let labels: LabelRecord[] | undefined
       try {

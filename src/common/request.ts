@@ -32,9 +32,9 @@ export function isEnvelope(data: unknown): data is ResponseBody {
  * The answer with an envelope callers can rely on: an answer that is not one becomes a
  * failure with the network text, so no caller has to guess at the shape of `data`.
  */
-function checked<T>(res: HttpResponse<unknown>): Answer<T> {
+function checked<T>(res: HttpResponse): Answer<T> {
   if (isEnvelope(res.data)) return res as Answer<T>
-  const failure: ResponseBody<T> = { code: NOT_AN_ENVELOPE, message: NETWORK_ERROR_TEXT, data: null as T, result: false, otherMap: null }
+  const failure: ResponseBody<T> = { code: NOT_AN_ENVELOPE, message: NETWORK_ERROR_TEXT, data: null, result: false, otherMap: null }
   return { ...res, data: failure }
 }
 
@@ -47,8 +47,8 @@ function isSet(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
-function send(req: HttpRequest): Promise<HttpResponse<unknown>> {
-  const go = () => platform.http.request<unknown>({ timeout: REQUEST_TIMEOUT_MS, ...req })
+function send(req: HttpRequest): Promise<HttpResponse> {
+  const go = () => platform.http.request({ timeout: REQUEST_TIMEOUT_MS, ...req })
   const frame = firstFrame()
   return frame ? frame.then(go) : go()
 }
@@ -70,7 +70,7 @@ export async function doPostJson<T = unknown>(path: string, data: Body = {}, hea
   return res
 }
 
-async function settleOther<T>(raw: HttpResponse<unknown>, toastOnError: boolean): Promise<Answer<T>> {
+async function settleOther<T>(raw: HttpResponse, toastOnError: boolean): Promise<Answer<T>> {
   const res = checked<T>(raw)
   if (res.data.code === 200) return res
   if (res.statusCode === 401) {
@@ -127,7 +127,7 @@ export async function readAsDataUrl(file: Blob | string): Promise<string> {
   const blob = typeof file === 'string' ? await (await fetch(file)).blob() : file
   return new Promise((resolve, reject) => {
     const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result))
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '')
     reader.onerror = () => reject(reader.error ?? new Error('read failed'))
     reader.readAsDataURL(blob)
   })

@@ -19,7 +19,7 @@ export interface RequestGuard {
    * Runs the action unless a tap is held off. The action resolves true when its request
    * succeeded; a rejection counts as a failure.
    */
-  run(action: () => Promise<boolean | void> | boolean | void): void
+  run(action: () => Promise<boolean | undefined> | boolean | undefined): void
 }
 
 export function createRequestGuard(options: RequestGuardOptions = {}): RequestGuard {

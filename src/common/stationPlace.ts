@@ -1,11 +1,12 @@
 /** The station place of the signed-in member, as its handheld terminal's records give it. */
 import { platform } from '@/platform'
+import { text } from '@/common/text'
 import { MYPDA_DETAIL, SHEBEI } from './storageKeys'
 
 function placeIdOf(key: string): string {
   const record = platform.storage.get<{ placeId?: unknown }>(key)
   const id = record && typeof record === 'object' ? record.placeId : undefined
-  return id === undefined || id === null ? '' : String(id)
+  return text(id)
 }
 
 /** The terminal record's place (`MYPDA_DETAIL`, written after every sign-in), or ''. */

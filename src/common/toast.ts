@@ -4,7 +4,9 @@ export const NETWORK_ERROR_TEXT = '网络有问题哦~'
 
 /** A text without an icon for 3000 ms: the standard way to report a failure or a notice. */
 export function showInfoToast(text: unknown): void {
-  const title = typeof text === 'string' && text !== '' ? text : text === undefined || text === null || text === '' ? NETWORK_ERROR_TEXT : String(text)
+  const shown = typeof text === 'number' || typeof text === 'boolean' ? String(text) : text
+  // a missing message, or one that is no text (a record), reads as the network text
+  const title = typeof shown === 'string' && shown !== '' ? shown : NETWORK_ERROR_TEXT
   platform.ui.showToast({ title, icon: 'none', duration: 3000 })
 }
 

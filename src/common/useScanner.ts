@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { text } from '@/common/text'
 import type { BarcodeEvent } from '@/platform/types'
 import { globalData } from '@/app/globalData'
 import { onHide, onShow, onUnload, usePageContext } from '@/framework/lifecycle'
@@ -28,12 +29,12 @@ export type CodeSource = Family | 'camera'
 
 /** The text before the first line break. */
 export function firstLine(code: unknown): string {
-  return String(code ?? '').split('\n')[0]!
+  return text(code).split('\n')[0]!
 }
 
 /** Whether the scan button uses the camera rather than the terminal's trigger. */
 export function usesCamera(cameraAllowed: boolean | undefined): boolean {
-  return !!cameraAllowed && (globalData.model !== TERMINAL_MODEL || globalData.isScan === true)
+  return !!cameraAllowed && (globalData.model !== TERMINAL_MODEL || globalData.isScan)
 }
 
 /**
@@ -50,7 +51,7 @@ export function useScanner(
   let started: Family | undefined
 
   const onEvent = (payload: unknown) => onCode(firstLine((payload as ScanPayload | undefined)?.code), 'broadcast')
-  const onBarcode = (e: BarcodeEvent) => onCode(String(e.barcode ?? ''), 'plugin')
+  const onBarcode = (e: BarcodeEvent) => onCode(text(e.barcode), 'plugin')
 
   function stop(): void {
     if (started === 'plugin') {

@@ -1,2 +1,2 @@
 /** The app's identifier on the app platform (a build setting). */
-export const appid: string = (import.meta.env.VITE_APP_ID as string | undefined) || 'zorbel-app'
+export const appid: string = import.meta.env.VITE_APP_ID || 'zorbel-app'

@@ -25,7 +25,7 @@ export const onPullDownRefresh = hook<() => void>('pullDownRefresh')
 export const onReachBottom = hook<() => void>('reachBottom')
 export const onNavigationBarButtonTap = hook<(e: { index: number; text: string }) => void>('navigationBarButtonTap')
 /** Return true from the hook to keep the page open. */
-export const onBackPress = hook<(e: { from: 'backbutton' | 'navigateBack' }) => boolean | void>('backPress')
+export const onBackPress = hook<(e: { from: 'backbutton' | 'navigateBack' }) => boolean | undefined>('backPress')
 
 /** Publishes fields of a page, so that a page opened above it can read or write them. */
 export function exposePageData<T extends Record<string, unknown>>(fields: T): T {

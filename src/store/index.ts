@@ -31,7 +31,7 @@ export const useStore = defineStore('main', {
     setUserType(type: string | undefined | null) { this.userType = type ?? '' },
     setTabList(list: TabEntry[]) { this.tabListSet = list },
     setWeburl(url: string) { this.weburl = url },
-    getWeburl(): void { void this.weburl },
+    getWeburl(): string { return this.weburl },
     updatePushMessage(message: PushMessage) {
       if (typeof message.payload !== 'string') message.payload = JSON.stringify(message.payload)
       this.pushMessage = message

@@ -2,7 +2,7 @@
 export interface ResponseBody<T = unknown> {
   code: number
   message?: string
-  data: T
+  data: T | null
   result?: boolean
   otherMap?: unknown
 }

@@ -41,7 +41,7 @@ const TWO_DECIMALS = /^\d+(\.\d{1,2})?$/
 const CHINESE_MARKS = /[。？！，、；：“”‘’《》〈〉【】『』「」﹃﹄〔〕…—～﹏￥]/
 const LATIN_OR_MARK = /[A-Za-z0-9,.;?@]/
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
+import { text } from '@/common/text'
 
 const fail = (callback: ValidatorCallback, message: string): void => callback(new Error(message))
 
@@ -81,7 +81,7 @@ export const isPhone = byPattern(patterns.Phone, '请输入正确的手机号！
 /** A chosen date must not lie before the current moment. */
 export const dateVaild: FormValidator = (_rule, value, callback) => {
   if (value === null || value === undefined || value === '') return fail(callback, '请选择日期')
-  const chosen = toDate(value instanceof Date || typeof value === 'number' ? value : String(value))
+  const chosen = toDate(value instanceof Date || typeof value === 'number' ? value : text(value))
   if (chosen.getTime() < Date.now()) return fail(callback, '选择的日期不能在今天之前')
   callback()
 }

@@ -74,7 +74,7 @@ describe('feedback form', () => {
     await held.release()
     expect(h.sent(api.addFeedback)).toEqual([{
       feedType: '问题投诉', orderNo: 'LD2024001', content: '少了一件货', uploadFile: '', uploadFileName: '',
-      feedId: h.user.id, feedName: '王师傅', solve: '0', userType: '2', memberId: String(h.user.id),
+      feedId: h.user.id, feedName: '王师傅', solve: '0', userType: '2', memberId: h.user.id,
     }])
     expect(h.toasts()).toEqual(['反馈提交成功'])
     expect(h.top().querySelector('textarea')?.value).toBe('')

@@ -160,7 +160,7 @@ describe('signing sequence', () => {
   })
 
   it('no e-signature account: the look-up opens nothing, the button opens the account page', async () => {
-    delete sim.state.esignAccounts[user.id]
+    Reflect.deleteProperty(sim.state.esignAccounts, user.id)
     await openCarrier()
     expect(lookups.map((a) => a.code)).toEqual([502])
     expect(routes().at(-1)).toBe(PAGE)

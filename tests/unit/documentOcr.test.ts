@@ -71,7 +71,7 @@ describe('document reading: requests and answers', () => {
     const urls: string[] = []
     const undo = usePlatform({
       http: webHttp(async (input) => {
-        urls.push(String(input))
+        urls.push(input instanceof Request ? input.url : input.toString())
         return new Response(JSON.stringify({ code: 200, data: { name: '甲' } }))
       }),
     })

@@ -24,7 +24,7 @@ function file(n: number, fields: Partial<SimCase> = {}): SimCase[] {
     book.feedbackSeq += 1
     const c: SimCase = {
       id: `FB${book.feedbackSeq}`, feedType: '业务咨询', orderNo: '', content: `问题${book.feedbackSeq}`, uploadFile: '',
-      uploadFileName: '', feedId: String(h.user.id), feedName: h.user.realName, solve: '0', satisfied: null, userType: '2',
+      uploadFileName: '', feedId: h.user.id, feedName: h.user.realName, solve: '0', satisfied: null, userType: '2',
       createTime: '2024-05-01 10:00:00', updateTime: '2024-05-02 11:00:00', replyContent: '', messages: [], ...fields,
     }
     book.feedbacks.push(c)
@@ -176,7 +176,7 @@ describe('follow-up', () => {
     await h.tap('.again__foot .van-button')
     expect(held.count()).toBe(1)
     await held.release()
-    expect(h.sent(api.addFeedback)).toEqual([{ id: c.id, content: '还没有人联系我', feedId: c.feedId, feedName: c.feedName, memberId: String(h.user.id) }])
+    expect(h.sent(api.addFeedback)).toEqual([{ id: c.id, content: '还没有人联系我', feedId: c.feedId, feedName: c.feedName, memberId: h.user.id }])
     expect(h.toasts()).toContain('评论成功')
     expect(getCurrentPages().at(-1)?.route).toBe(CASES)
     expect(c.messages.map((m) => m.userContent)).toEqual(['还没有人联系我'])
@@ -204,7 +204,7 @@ describe('rating', () => {
     await h.tap('.evalute__foot .van-button')
     await held.release()
     await h.tap('.evalute__foot .van-button')
-    expect(h.sent(api.upFeedback)).toEqual([{ satisfied: 2, id: c.id, memberId: String(h.user.id) }])
+    expect(h.sent(api.upFeedback)).toEqual([{ satisfied: 2, id: c.id, memberId: h.user.id }])
     expect(h.toasts()).toContain('评价成功')
     vi.advanceTimersByTime(499)
     expect(getCurrentPages().at(-1)?.route).toBe(RATING)

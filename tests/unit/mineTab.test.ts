@@ -65,7 +65,7 @@ describe('mine tab page', () => {
 
   it('shows the start values until the profile comes, then the profile; a bare answer keeps what is shown', async () => {
     h = await startUserCentre('LTLJS02007')
-    h.sim.state.accountById(String(h.user.id))!.examinationScore = 4.5
+    h.sim.state.accountById(h.user.id)!.examinationScore = 4.5
     const profile = h.hold(api.showMyInfo)
     await reLaunch('/' + MINE)
     await settle()
@@ -145,6 +145,6 @@ describe('head picture (an operation without a control)', () => {
     expect(url).toMatch(/^\/\S+\.png$/)
     expect(h.sent(api.upPicUrl)[0]).toMatchObject({ fileType: 'image/png' })
     expect(String(h.sent(api.upPicUrl)[0].fileName)).toMatch(/^\d+\.png$/)
-    expect(h.sim.state.accountById(String(h.user.id))?.headPath).toBe(url)
+    expect(h.sim.state.accountById(h.user.id)?.headPath).toBe(url)
   })
 })

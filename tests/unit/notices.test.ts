@@ -108,7 +108,7 @@ describe('title bar of the notice list', () => {
   ])('reports its height for a status bar of %i px on a %i px window', (statusBarHeight, windowWidth, height) => {
     const c = freshApp({ statusBarHeight, windowWidth })
     const bar = mount(TackTabbar, { props: { title: '接单管理', isQuan: 0 } })
-    expect(bar.emitted('Tabheight')).toEqual([[height]])
+    expect(bar.emitted('tabheight')).toEqual([[height]])
     expect(bar.text()).toContain('全部已读')
     bar.unmount()
     c.restore()

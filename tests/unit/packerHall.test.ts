@@ -65,7 +65,7 @@ describe('packer hall', () => {
   it('grabs an order for the signed-in packer once per tap run; a refusal shows its message and stays', async () => {
     await open()
     const id = h.sim.state.orders.find((o) => o.orderState === 1 && !o.packerId)!.id
-    const card = cards().find((c) => c.text().includes(String(h.sim.state.orders.find((o) => o.id === id)!.orderConsignor.address)))!
+    const card = cards().find((c) => c.text().includes(h.sim.state.orders.find((o) => o.id === id)!.orderConsignor.address))!
     const hold = h.hold(api.assignPacker)
     await card.find('.packer-order__grab').trigger('click')
     await card.find('.packer-order__grab').trigger('click')

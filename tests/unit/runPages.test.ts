@@ -170,7 +170,7 @@ describe('location start of the run detail', () => {
   beforeEach(() => {
     calls.length = 0
     setLocationMethods({
-      updateLocation: (m) => { calls.push('update:' + m) },
+      updateLocation: (m) => { calls.push(`update:${String(m)}`) },
       getLocation: (f) => { calls.push('get:' + String(f)) },
       chooseLocation: () => undefined,
     })
@@ -216,7 +216,7 @@ describe('location start of the run detail', () => {
 })
 
 describe('work tab', () => {
-  const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(from + i), rollType: 0, orderState: 1, rollOrderNum: 'DB' + (from + i) }))
+  const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(from + i), rollType: 0, orderState: 1, rollOrderNum: `DB${from + i}` }))
   const numbers = () => wrapper().findAll('.run-card__number').map((w) => w.text().replace('订单号：', ''))
 
   it('pages 10 rows at a time up to the reported count and reloads from page 1 on every return', async () => {

@@ -190,7 +190,7 @@ describe('the scan button', () => {
 
 describe('keyboard wedge', () => {
   function type(target: EventTarget, text: string, gapMs: number) {
-    for (const key of [...text, 'Enter']) {
+    for (const key of [...Array.from(text), 'Enter']) {
       vi.advanceTimersByTime(gapMs)
       target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
     }

@@ -33,7 +33,7 @@ describe('evaluateTitleBar', () => {
   it('reports its height once and draws it as frame lengths', () => {
     freshApp({ statusBarHeight: 20, windowWidth: 375 })
     const bar = mount(EvaluateTitleBar, { props: { title: '评价', getBack: true } })
-    expect(bar.emitted('Tabheight')).toEqual([['calc(40rpx + 88rpx)']])
+    expect(bar.emitted('tabheight')).toEqual([['calc(40rpx + 88rpx)']])
     expect(bar.find('.evaluate-bar__row').attributes('style')).toContain('height: calc(var(--rpx) * 88)')
     expect(bar.text()).toContain('评价')
   })

@@ -4,6 +4,7 @@
  * page that carries a contract goes through these calls (see useContractSigning).
  */
 import { globalData } from '@/app/globalData'
+import { text } from '@/common/text'
 import { platform } from '@/platform'
 import { doPostJson } from '@/common/request'
 import { isSessionEnded } from '@/common/session'
@@ -51,7 +52,7 @@ export interface ContractAnswer {
 }
 
 function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
+  return text(value)
 }
 
 /** "0" and the empty text are off; any other value is on (a page may still want "1" for its button). */
@@ -113,7 +114,7 @@ function logFailure(what: string, err: unknown): void {
 export async function readContractSwitch(): Promise<string | undefined> {
   try {
     const res = await doPostJson<{ code?: unknown } | null>(extraPaths.findDictionaryByName, { name: CONTRACT_SWITCH_NAME }, {}, true)
-    if (res.data?.code !== 200) return undefined
+    if (res.data.code !== 200) return undefined
     const entry = res.data.data
     const value = entry && typeof entry === 'object' ? asText(entry.code) : '0'
     globalData.contractEnable = value
@@ -128,8 +129,8 @@ export async function readContractSwitch(): Promise<string | undefined> {
 export async function lookupContract(request: ContractRequest): Promise<ContractAnswer> {
   try {
     const res = await doPostJson<Contract | null>(api.generateContract, { ...request }, {}, true)
-    const code = typeof res.data?.code === 'number' ? res.data.code : undefined
-    const data = res.data?.data
+    const code = typeof res.data.code === 'number' ? res.data.code : undefined
+    const data = res.data.data
     return { code, contract: code === 200 && data && typeof data === 'object' ? data : undefined }
   } catch (err) {
     logFailure('contract look-up', err)
@@ -146,7 +147,7 @@ export async function lookupContract(request: ContractRequest): Promise<Contract
 export async function openSigningPage(memberId: Id, contractId: Id | undefined, pollInfo?: ContractRequest): Promise<boolean> {
   try {
     const res = await doPostJson<string>(api.extSign, { memberId, id: contractId ?? '' }, {}, true)
-    if (res.data?.code !== 200) return false
+    if (res.data.code !== 200) return false
     const address = res.data.data
     if (typeof address !== 'string' || address === '') return false
     globalData.webUrl = address

@@ -1,4 +1,5 @@
 /** A random version-4 UUID in lowercase hexadecimal, 36 characters. */
+import { text } from '../text'
 export function uuid(): string {
   const bytes = new Uint8Array(16)
   globalThis.crypto.getRandomValues(bytes)
@@ -69,7 +70,7 @@ export function digitalConversion(value: number | string): string {
  * otherwise the text itself, so that long ids are never rounded.
  */
 export function requestId(id: unknown): number | string {
-  const t = id === undefined || id === null ? '' : String(id).trim()
+  const t = text(id).trim()
   if (/^-?\d+$/.test(t)) {
     const n = Number(t)
     if (Number.isSafeInteger(n)) return n

@@ -14,7 +14,7 @@ export async function storePicture(picked: PickedImage): Promise<string | undefi
   try {
     const content = await readAsDataUrl(picked.file)
     const res = await doPostJson<string>(api.upPicUrl, { content, fileName: picked.name, fileType: picked.type }, {}, true)
-    return res.data?.code === 200 ? String(res.data.data ?? '') : undefined
+    return res.data.code === 200 ? (res.data.data ?? '') : undefined
   } catch {
     return undefined
   }

@@ -77,7 +77,7 @@ export function markerLook(m: MapMarker, origin?: string): MarkerLook | undefine
     rotate: Number.isFinite(Number(m.rotate)) ? Number(m.rotate) : 0,
     anchorX: clamp01(m.anchor?.x, 0.5),
     anchorY: clamp01(m.anchor?.y, 1),
-    callout: m.callout?.content ? String(m.callout.content) : undefined,
+    callout: m.callout?.content ? m.callout.content : undefined,
   }
 }
 

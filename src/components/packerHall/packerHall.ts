@@ -1,5 +1,6 @@
 /** The packer order hall: released waybills by market and release day, grabbed one at a time. */
 import { reactive } from 'vue'
+import { text } from '@/common/text'
 import { platform } from '@/platform'
 import { doPostJson, showInfoToast } from '@/common/util'
 import { api } from '@/util/api'
@@ -34,7 +35,7 @@ export interface PackerHallQuery {
 
 export const startQuery = (): PackerHallQuery => ({ startReleaseTime: '', endReleaseTime: '', orderState: '1', marketId: [] })
 
-const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const txt = (v: unknown): string => text(v)
 
 export function orderLines(o: HallOrder): { when: string; goods: string; market: string; remark: string; fee: string } {
   return {

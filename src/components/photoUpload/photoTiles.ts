@@ -34,7 +34,7 @@ export type UploadAnswer = ResponseBody<{ urls?: unknown } | null>
 export function storedUrl(answer: UploadAnswer | undefined): string | undefined {
   if (!answer || typeof answer !== 'object' || answer.code !== 200) return undefined
   const urls = answer.data && typeof answer.data === 'object' ? answer.data.urls : undefined
-  const first = Array.isArray(urls) ? urls[0] : urls
+  const first: unknown = Array.isArray(urls) ? urls[0] : urls
   return typeof first === 'string' && first !== '' ? first : undefined
 }
 

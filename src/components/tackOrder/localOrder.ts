@@ -1,5 +1,6 @@
 /** Same-city orders (`localOrder`): the card's goods line, its label chips and state words. */
 import { digitalConversion } from '@/common/helpers/ids'
+import { text } from '@/common/text'
 
 export interface LocalOrder {
   id?: unknown
@@ -24,7 +25,7 @@ export interface LocalOrder {
 
 export interface LabelChip { label: string; labelColor: string; fontColor: string }
 
-export const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export const txt = (v: unknown): string => text(v)
 
 const FIXED: Record<string, [string, string]> = {
   deliveryPoints: ['#F4F8FF', '#1266FE'],

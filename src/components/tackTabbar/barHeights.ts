@@ -8,7 +8,7 @@ export const TITLE_ROW_PX = 44
 export function barHeights(statusBarPx: number, windowWidthPx: number): { status: number; title: number } {
   const width = windowWidthPx > 0 ? windowWidthPx : 375
   const factor = 750 / width
-  const status = Math.max(0, Number(statusBarPx) || 0) * factor
+  const status = Math.max(0, statusBarPx || 0) * factor
   return { status: round(status), title: round(TITLE_ROW_PX * factor) }
 }
 

@@ -18,7 +18,7 @@ export interface BarHeights {
 
 /** The app frame's width for a window width: a wide (desktop) window keeps the phone-sized frame. */
 export function frameWidthPx(windowWidthPx: number): number {
-  const width = Number(windowWidthPx)
+  const width = windowWidthPx
   return Math.min(Number.isFinite(width) && width > 0 ? width : FALLBACK_WIDTH_PX, APP_FRAME_MAX_PX)
 }
 
@@ -28,7 +28,7 @@ export function frameWidthPx(windowWidthPx: number): number {
  */
 export function barHeights(statusBarPx: number, windowWidthPx: number): BarHeights {
   const scale = 750 / frameWidthPx(windowWidthPx)
-  const status = Math.max(0, Number(statusBarPx) || 0) * scale
+  const status = Math.max(0, statusBarPx || 0) * scale
   const title = TITLE_ROW_PX * scale
   const statuHeight = `${String(status)}rpx`
   const titleHeight = `${String(title)}rpx`

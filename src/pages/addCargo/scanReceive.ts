@@ -122,5 +122,5 @@ export function namesMissingTags(message: unknown): message is string {
 }
 
 export function hasEmptyOriginNum(orders: readonly RunOrder[]): boolean {
-  return orders.some((o) => o.originOrderNum === undefined || o.originOrderNum === null || String(o.originOrderNum).trim() === '')
+  return orders.some((o) => o.originOrderNum === undefined || o.originOrderNum === null || o.originOrderNum.trim() === '')
 }

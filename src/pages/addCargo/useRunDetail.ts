@@ -38,8 +38,8 @@ export function useRunDetail(scanRoute: string) {
     if (!query.id) return
     doPostJson<ReceivedRun | null>(api.detailUrl, { id: query.id }, {}, true)
       .then((res) => {
-        const data = res.data?.data
-        if (res.data?.code === 200 && data && typeof data === 'object') state.run = data
+        const data = res.data.data
+        if (res.data.code === 200 && data && typeof data === 'object') state.run = data
       })
       .catch((err: unknown) => { if (!isSessionEnded(err)) console.log('run detail failed', err, 'useRunDetail.ts') })
   })
@@ -47,7 +47,7 @@ export function useRunDetail(scanRoute: string) {
   const stops = (): DropStop[] => (Array.isArray(state.run.lstEndAddr) ? (state.run.lstEndAddr as DropStop[]) : [])
 
   function askCall(stop: DropStop): void {
-    state.callTel = stop.tel === undefined || stop.tel === null ? '' : String(stop.tel)
+    state.callTel = stop.tel === undefined || stop.tel === null ? '' : stop.tel
     state.callShown = true
   }
 
@@ -61,7 +61,7 @@ export function useRunDetail(scanRoute: string) {
 
   function copyNumber(): void {
     const num = state.run.rollOrderNum
-    void platform.clipboard.setText(num === undefined || num === null ? '' : String(num))
+    void platform.clipboard.setText(num === undefined || num === null ? '' : num)
       .then(() => platform.ui.showToast({ title: '复制成功', icon: 'none', duration: 1500 }))
       .catch(() => undefined)
   }

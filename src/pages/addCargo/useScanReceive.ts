@@ -93,7 +93,7 @@ export function useScanReceive(variant: ScanVariant) {
       const memberId = state.user ? state.user.id : platform.storage.get(USER_ID)
       const res = await doPostJson<OrderCode | null>(api.findByOrderCode, { memberId, qrCode: code, orderState: 3, rollOrderId: state.runId }, {}, true)
       if (gone) return
-      const record = res.data?.code === 200 ? res.data.data : undefined
+      const record = res.data.code === 200 ? res.data.data : undefined
       if (!record || typeof record !== 'object') {
         release(code)
         return

@@ -8,7 +8,7 @@ import { doPostJson } from '@/common/util'
 export async function ask<T>(path: string, body: Record<string, unknown>): Promise<T | undefined> {
   try {
     const res = await doPostJson<T>(path, body, {}, true)
-    return res.data?.code === 200 ? res.data.data : undefined
+    return res.data.code === 200 ? res.data.data ?? undefined : undefined
   } catch {
     return undefined
   }

@@ -1,5 +1,6 @@
 /** The goods record of a waybill and the goods editor's rules. */
 import type { CatalogueRow, DictionaryEntry, OrderGoods } from './types'
+import { text } from '@/common/text'
 
 /** Goods type given to names outside the catalogue. */
 export const OTHER_GOODS_TYPE_CODE = '0600'
@@ -64,7 +65,7 @@ export function pickCatalogueRow(goods: OrderGoods, row: CatalogueRow): void {
 }
 
 const isZero = (v: unknown): boolean => Number(v ?? 0) === 0 || Number.isNaN(Number(v))
-const isEmpty = (v: unknown): boolean => v === undefined || v === null || String(v) === ''
+const isEmpty = (v: unknown): boolean => text(v) === ''
 
 /** The message of the first missing goods field, or undefined when the goods may be kept. */
 export function goodsCheck(goods: OrderGoods): string | undefined {

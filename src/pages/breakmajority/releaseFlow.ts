@@ -36,7 +36,7 @@ export function useRelease(src: ReleaseSources) {
   /** True while no release is under way. */
   const btnflag = ref(true)
   /** The saved order that still waits for its payment. */
-  const unpaidId = ref<string | number | ''>('')
+  const unpaidId = ref<string | number>('')
   /** What was saved under that id, to tell whether the waybill changed since. */
   let savedText = ''
   let returnTimer: ReturnType<typeof setTimeout> | undefined
@@ -47,7 +47,7 @@ export function useRelease(src: ReleaseSources) {
     const body = saveBody(order, src.memberId())
     if (unpaidId.value !== '' && sameWaybill(body) === savedText) return unpaidId.value
     const res = await doPostJson<SavedId>(api.ordersaveOrRelease, body, {}, true)
-    if (res.data?.code !== 200) return undefined
+    if (res.data.code !== 200) return undefined
     const id = res.data.data?.id
     if (id === undefined || id === null || id === '') return undefined
     order.id = id
@@ -60,7 +60,7 @@ export function useRelease(src: ReleaseSources) {
     try {
       const res = await doPostJson(api.orderPaid, { orderId }, {}, true)
       // a refusal's message was shown by the request layer
-      if (res.data?.code === 200) return true
+      if (res.data.code === 200) return true
     } catch (err) {
       if (isSessionEnded(err)) return false
     }

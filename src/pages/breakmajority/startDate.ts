@@ -30,12 +30,12 @@ export function newDay(deliveryWay: unknown, now: Date = new Date()): string {
 
 /** What a self-delivery sends as its planned date: the day, at 00:00:00. */
 export function dayStart(startDate: string): string {
-  return `${String(startDate ?? '').slice(0, 10)} 00:00:00`
+  return `${(startDate ?? '').slice(0, 10)} 00:00:00`
 }
 
 /** Reads "YYYY-MM-DD[ HH:mm[:ss]]" as a local date; an hour of 24 rolls into the next day. */
 export function readDateTime(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(String(text ?? '').trim())
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec((text ?? '').trim())
   if (!m) return undefined
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
   return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))

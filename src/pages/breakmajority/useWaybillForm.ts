@@ -4,6 +4,7 @@
  * change and the loading of a stored order.
  */
 import { ref } from 'vue'
+import { text } from '@/common/text'
 import { platform } from '@/platform'
 import { api } from '@/util/api'
 import { doPostJson, getDate, USER_ID, USER_INFO } from '@/common/util'
@@ -71,7 +72,7 @@ export function useWaybillForm() {
     // the flag is read whatever the code; only an answer that names a value ticks the box
     void doPostJson<number | string | null>(api.isFirstOrder, {}, {}, true).then(
       (res) => {
-        const d = res.data?.data
+        const d = res.data.data
         if (d !== undefined && d !== null && d !== '') checkFlag.value = Number(d) !== 0
       },
       () => undefined,
@@ -79,13 +80,13 @@ export function useWaybillForm() {
     void ask<ShipperRow[]>(api.getShippingId, { userType: 0 }).then((d) => { if (Array.isArray(d)) shipperOption.value = d })
     void ask<Rows<unknown>>(api.entrepotList, {}).then((d) => { if (Array.isArray(d?.records)) entrepots.value = d.records })
     void ask<Rows<unknown>>(api.storageList, {}).then((d) => { if (Array.isArray(d?.records)) storagePoints.value = d.records })
-    void ask<{ code?: string } | null>(BY_NAME_PATH, { name: PACK_PRICE_NAME }).then((d) => { prompt.value = d?.code ? String(d.code) : '' })
+    void ask<{ code?: string } | null>(BY_NAME_PATH, { name: PACK_PRICE_NAME }).then((d) => { prompt.value = d?.code ? d.code : '' })
   }
 
   async function findCoupon(couponsId: unknown): Promise<void> {
     if (couponsId === undefined || couponsId === null || couponsId === '') return
     const d = await ask<Rows<Coupon>>(api.couponRecordPage, { pageNumber: 1, pageSize: 500 })
-    const row = d?.records?.find((c) => String(c.id) === String(couponsId))
+    const row = d?.records?.find((c) => text(c.id) === text(couponsId))
     if (row) couponsName.value = String(row.amount ?? '')
   }
 

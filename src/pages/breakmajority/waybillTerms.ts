@@ -2,7 +2,7 @@
 import { COMPANY_NAME } from '@/common/config'
 
 const PRODUCT = 'Zorbel'
-const WEBSITE = (import.meta.env.VITE_COMPANY_WEBSITE as string | undefined) || 'https://www.zorbel.example'
+const WEBSITE = import.meta.env.VITE_COMPANY_WEBSITE || 'https://www.zorbel.example'
 const PRIVACY_URL = `${WEBSITE.replace(/\/+$/, '')}/privacy`
 
 function escapeHtml(s: string): string {

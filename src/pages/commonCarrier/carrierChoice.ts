@@ -65,7 +65,7 @@ export function createCarrierChoice() {
     const shipperId = shipperIdOfForm()
     if (!shipperId) return
     try {
-      const res = await doPostJson<unknown>(api.getCollectCarrierId, { shipperId }, {}, true)
+      const res = await doPostJson(api.getCollectCarrierId, { shipperId }, {}, true)
       if (res.data.code === 200 && Array.isArray(res.data.data)) state.favourites = new Set(res.data.data.map(text))
     } catch {
       // the set stays as it is

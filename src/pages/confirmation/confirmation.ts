@@ -1,5 +1,6 @@
 /** The run confirmation: the run summary hand-off, the photo lists, the digits-only counts and the report. */
 import { getCurrentPages } from '@/framework'
+import { text } from '@/common/text'
 import { showablePicture } from '@/common/contract'
 
 type Rec = Record<string, unknown>
@@ -20,7 +21,7 @@ export function photoList(orders: Rec[], field: 'sendRegionUrl' | 'receiverRegio
 
 /** A typed count: its digits only, kept as text. */
 export function digitsOnly(value: unknown): string {
-  return String(value ?? '').replace(/\D+/g, '')
+  return text(value).replace(/\D+/g, '')
 }
 
 /** The orders as the report sends them: each photo field turned into a list on its own. */
@@ -30,7 +31,7 @@ export function reportedOrders(orders: Rec[]): Rec[] {
 
 /** The list page a run kind goes back to. */
 export function listOf(rollType: unknown): string | undefined {
-  const t = String(rollType ?? '')
+  const t = text(rollType)
   return t === '0' ? 'pages/goodsManagement/goodsManagement' : t === '1' ? 'pages/deliverypage/deliverypage' : undefined
 }
 
@@ -42,6 +43,6 @@ export function listTarget(route: string): string {
 }
 
 export function confirmationTitle(rollType: unknown): string | undefined {
-  const t = String(rollType ?? '')
+  const t = text(rollType)
   return t === '0' ? ' 提货单确认 ' : t === '1' ? ' 送货单确认 ' : undefined
 }

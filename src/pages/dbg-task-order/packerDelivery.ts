@@ -1,5 +1,6 @@
 /** Delivery of packed goods to one of the carrier's receiving points. */
 import { doPostJson, networkError, showInfoToast } from '@/common/util'
+import { text } from '@/common/text'
 import { api } from '@/util/api'
 import { OP_DELIVERED } from './packingOrders'
 
@@ -16,14 +17,14 @@ export async function loadReceivingPoints(carrierId: string): Promise<ReceivingP
     if (carriers.data.code !== 200) return []
     const records = carriers.data.data?.records
     const first = Array.isArray(records) ? (records[0] as { entrepotId?: unknown } | undefined) : undefined
-    const idList = String(first?.entrepotId ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+    const idList = text(first?.entrepotId).split(',').map((s) => s.trim()).filter(Boolean)
     // no receiving point named: nothing to ask for, the picker stays empty
     if (!idList.length) return []
-    const points = await doPostJson<unknown>(api.entrepotInfoById, { idList }, {}, true)
+    const points = await doPostJson(api.entrepotInfoById, { idList }, {}, true)
     if (points.data.code !== 200 || !Array.isArray(points.data.data)) return []
     return points.data.data
       .filter((p): p is { id?: string | number; entrepotName?: string } => !!p && typeof p === 'object')
-      .map((p, i) => ({ ...p, label: String(p.entrepotName ?? ''), value: i, disabled: false as const }))
+      .map((p, i) => ({ ...p, label: (p.entrepotName ?? ''), value: i, disabled: false as const }))
   } catch {
     return []
   }

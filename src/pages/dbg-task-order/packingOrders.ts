@@ -1,5 +1,6 @@
 /** The packer's packing orders: list requests, the packaging operations and the tag picture. */
 import { platform } from '@/platform'
+import { text } from '@/common/text'
 import { doPostJson, networkError, showInfoToast } from '@/common/util'
 import { dial } from '@/common/deviceHelpers'
 import { api } from '@/util/api'
@@ -67,7 +68,7 @@ function rowsOf(data: unknown): { rows: PackingRecord[]; count?: unknown } | und
 
 /** One page of the packer's records for a filter. */
 export async function fetchRecords(orderState: number, pageNumber: number, pageSize: number, isToday: boolean) {
-  const res = await doPostJson<unknown>(api.packagingRecords, recordsBody(orderState, pageNumber, pageSize, isToday), {}, true)
+  const res = await doPostJson(api.packagingRecords, recordsBody(orderState, pageNumber, pageSize, isToday), {}, true)
   return res.data.code === 200 ? rowsOf(res.data.data) : undefined
 }
 
@@ -120,5 +121,5 @@ export async function tagPicture(row: PackingRecord): Promise<string> {
 
 export async function callShipper(tel: unknown): Promise<void> {
   const answer = await platform.ui.showModal({ content: '是否要联系货主？' })
-  if (answer.confirm) await dial(String(tel ?? ''))
+  if (answer.confirm) await dial(text(tel))
 }

@@ -3,6 +3,7 @@
  * has switched it on, and the receipt itself.
  */
 import { ref } from 'vue'
+import { text } from '@/common/text'
 import { onShow } from '@/framework'
 import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
@@ -16,7 +17,7 @@ import {
   signedInMemberId, switchIsOn, type ContractRequest,
 } from '@/common/contract'
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const str = (v: unknown): string => text(v)
 
 function storedUser(): Record<string, unknown> {
   const u = platform.storage.get<Record<string, unknown>>(USER_INFO) || globalData.userInfo
@@ -51,7 +52,10 @@ export function useReceipt(rows: () => RunRow[]) {
     const request = requestOf(run)
     const answer = await lookupContract(request)
     // only the user's "是" opens the account page
-    if (answer.code === NO_ACCOUNT_CODE) return openAccountPage()
+    if (answer.code === NO_ACCOUNT_CODE) {
+      openAccountPage()
+      return
+    }
     if (answer.code !== 200) return
     if (showablePicture(answer.contract?.contractFirstImgUrl)) return sendReceipt(run)
     if (hasSigned(answer.contract)) return

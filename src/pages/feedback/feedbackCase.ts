@@ -1,5 +1,6 @@
 /** A feedback case as the lists answer it, and what the case pages show of it. */
 import { doPostJson } from '@/common/request'
+import { text } from '@/common/text'
 import { api } from '@/util/api'
 import { buildUrl, navigateTo, parseJsonArg } from '@/framework'
 import type { PageAnswer } from '@/components/pagedList/pagedList'
@@ -42,7 +43,7 @@ function isCase(value: unknown): value is FeedbackCase {
 
 /** 0 "未受理", 1 "已受理", anything else "已办结". */
 export function solveWord(solve: unknown): string {
-  const s = String(solve ?? '')
+  const s = text(solve)
   if (s === '0') return '未受理'
   if (s === '1') return '已受理'
   return '已办结'
@@ -83,7 +84,7 @@ export function conversation(data: unknown): FeedbackMessage[] {
 
 /** A case handed to a page in its query; anything that does not parse as a case reads as missing. */
 export function caseFromQuery(value: string | undefined): FeedbackCase | undefined {
-  const parsed = parseJsonArg<unknown>(value)
+  const parsed = parseJsonArg(value)
   return isCase(parsed) ? parsed : undefined
 }
 
@@ -97,7 +98,7 @@ export function openFollowUp(c: FeedbackCase): void {
 
 /** One page of the user's cases; a refusal or an answer without a list reads as no page. */
 export async function fetchCasePage(pageNumber: number): Promise<PageAnswer<FeedbackCase> | undefined> {
-  const res = await doPostJson<unknown>(api.findFeedBackListUrl, { userType: '2', pageSize: PAGE_SIZE, pageNumber }, {}, true)
+  const res = await doPostJson(api.findFeedBackListUrl, { userType: '2', pageSize: PAGE_SIZE, pageNumber }, {}, true)
   if (res.data?.code !== 200 || !isRecord(res.data.data)) return undefined
   const { list, count } = res.data.data
   if (!Array.isArray(list)) return undefined
@@ -106,6 +107,6 @@ export async function fetchCasePage(pageNumber: number): Promise<PageAnswer<Feed
 
 /** The conversation of a case, whatever the answer's code (a missing list is an empty one). */
 export async function fetchConversation(id: FeedbackCase['id']): Promise<FeedbackMessage[]> {
-  const res = await doPostJson<unknown>(api.findFeedbackById, { id }, {}, true)
+  const res = await doPostJson(api.findFeedbackById, { id }, {}, true)
   return conversation(res.data?.data)
 }

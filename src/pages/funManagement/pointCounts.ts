@@ -1,3 +1,4 @@
+import { text } from '@/common/text'
 /** One line of the panel 各集货点待取包数量, as text. */
 export interface PointCount {
   key: string
@@ -6,7 +7,7 @@ export interface PointCount {
 }
 
 function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
+  return text(value)
 }
 
 /** The count rows of the answer in the order they came; anything but a list reads as none. */
@@ -15,7 +16,7 @@ export function countRows(data: unknown): PointCount[] {
   return data
     .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
     .map((row, i) => ({
-      key: row.id === undefined || row.id === null || row.id === '' ? `#${i}` : `${String(row.id)}#${i}`,
+      key: row.id === undefined || row.id === null || row.id === '' ? `#${i}` : `${text(row.id)}#${i}`,
       entrepotName: asText(row.entrepotName),
       num: asText(row.num),
     }))

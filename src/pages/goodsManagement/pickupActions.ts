@@ -1,5 +1,6 @@
 /** The pick-up list's own steps: scan-receive of an arriving run and opening its confirmation. */
 import { onUnload } from '@/framework'
+import { text } from '@/common/text'
 import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { bus } from '@/common/eventBus'
@@ -21,7 +22,7 @@ export const CONFIRMATION_HANDOFF = 'confirmationRun'
 
 function userName(): string {
   const user = (globalData.userInfo || platform.storage.get(USER_INFO)) as { userName?: unknown } | ''
-  return user && typeof user === 'object' && user.userName !== undefined ? String(user.userName) : ''
+  return user && typeof user === 'object' && user.userName !== undefined ? text(user.userName) : ''
 }
 
 export function usePickupActions() {
@@ -42,7 +43,7 @@ export function usePickupActions() {
   function confirm(row: RunRow): void {
     const summary = runSummary(row)
     globalData[CONFIRMATION_HANDOFF] = summary
-    navTo('/' + buildUrl(CONFIRMATION, { id: String(row.id ?? '') }))
+    navTo('/' + buildUrl(CONFIRMATION, { id: text(row.id) }))
     const timer = setTimeout(() => {
       timers.delete(timer)
       bus.emit(RUN_EVENTS.runForConfirmation, summary)

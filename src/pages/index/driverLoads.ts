@@ -1,5 +1,6 @@
 /** The driver's loads of the home tab: parcels waiting per collection point, and the running orders. */
 import { platform } from '@/platform'
+import { text } from '@/common/text'
 import { doPostJson } from '@/common/request'
 import { goingOrderId } from '@/common/storageKeys'
 import { api, extraPaths } from '@/util/api'
@@ -12,7 +13,7 @@ export const COUNT_ROLES = ['LTLJS02007', 'LTLJS00010']
 /** The collection-point rows, or undefined when the answer was not a success. */
 export async function fetchPointCounts(): Promise<PointCount[] | undefined> {
   const res = await doPostJson(api.driverEntrepotNum, {}, {}, true)
-  return res.data?.code === 200 ? countRows(res.data.data) : undefined
+  return res.data.code === 200 ? countRows(res.data.data) : undefined
 }
 
 /**
@@ -23,9 +24,9 @@ export async function fetchPointCounts(): Promise<PointCount[] | undefined> {
 export async function fetchRunningOrders(user: UserInfo | undefined): Promise<string[] | undefined> {
   const body = { pageNumber: 1, pageSize: 1000, memberId: user?.id }
   const res = await doPostJson<PageList<{ id?: unknown }>>(extraPaths.getOnTheWayLoadingList, body, {}, true)
-  const list = res.data?.code === 200 ? res.data.data?.list : undefined
+  const list = res.data.code === 200 ? res.data.data?.list : undefined
   if (!Array.isArray(list) || list.length === 0) return undefined
-  const ids = list.map((row) => (row && typeof row === 'object' && row.id != null ? String(row.id) : ''))
+  const ids = list.map((row) => (row && typeof row === 'object' && row.id != null ? text(row.id) : ''))
   platform.storage.set(goingOrderId, list[list.length - 1]?.id)
   return ids
 }

@@ -65,7 +65,7 @@ export function useHomeTab(): HomeContext {
   async function fetchSwitch(): Promise<void> {
     try {
       const res = await doPostJson<GlobalSwitch>(api.globalSwitchInfo, {}, {}, true)
-      if (unloaded || res.data?.code !== 200 || !hasRecord(res.data.data)) return
+      if (unloaded || res.data.code !== 200 || !hasRecord(res.data.data)) return
       const record = res.data.data
       dbgRoute.value = record.dbgRoute
       if (record.id === undefined || record.id === null || record.id === '') return
@@ -87,7 +87,7 @@ export function useHomeTab(): HomeContext {
     if (!current()) return
     endPullDown()
     pendingLoaded.value = true
-    if (res.data?.code === 200) {
+    if (res.data.code === 200) {
       const list = res.data.data?.list
       pendingRuns.value = Array.isArray(list) ? list : []
     }
@@ -102,7 +102,7 @@ export function useHomeTab(): HomeContext {
       return
     }
     if (!current()) return
-    if (res.data?.code === 200) {
+    if (res.data.code === 200) {
       writeHandoff(HANDOFF.authentication, res.data.data)
       myInfo.value = hasRecord(res.data.data) ? res.data.data : undefined
     }

@@ -41,7 +41,7 @@ export function createCodeCountdown() {
     currentTime.value = CODE_SECONDS
     try {
       const res = await doPostJson(endpoint, { userName: tel })
-      if (res.data?.code === 200) {
+      if (res.data.code === 200) {
         showInfoToast('验证码发送成功')
         stop()
         timer = setInterval(tick, CODE_TICK_MS)

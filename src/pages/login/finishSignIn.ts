@@ -9,7 +9,7 @@ import { afterSignInLookups } from './deviceLookups'
 export const REAL_NAME_PAGE = '/pages/login/realName/realName'
 
 export interface SignInAnswer {
-  data: UserInfo
+  data: UserInfo | null
   otherMap?: unknown
 }
 
@@ -30,7 +30,7 @@ export type Finish = 'refused' | 'realName' | 'signedIn'
  */
 export async function finishSignIn(answer: SignInAnswer, options: FinishOptions): Promise<Finish> {
   const user = answer.data
-  if (!hasAppRole(user)) {
+  if (!user || !hasAppRole(user)) {
     // nothing of this answer is kept
     showInfoToast(NO_APP_ROLE)
     return 'refused'

@@ -1,5 +1,6 @@
 /** The mine tab's rules: the role's menu, the score stars, and its requests. */
 import { doPostJson } from '@/common/request'
+import { text } from '@/common/text'
 import { storePicture } from '@/components/image-upload/upload'
 import type { PickedImage } from '@/platform/types'
 import { api, extraPaths } from '@/util/api'
@@ -60,10 +61,9 @@ const MENU: MenuRow[] = [
 /** The entries under "功能中心" for a role, in their order. */
 export function menuFor(role: string | undefined, contractEnable: string): MenuEntry[] {
   const code = role ?? ''
-  return MENU.filter((row) => row.shown(code, contractEnable === '1')).map(({ shown: _shown, ...entry }) => {
-    void _shown
-    return entry
-  })
+  // the rule is dropped from each entry, never called apart from its row
+  // eslint-disable-next-line @typescript-eslint/unbound-method
+  return MENU.filter((row) => row.shown(code, contractEnable === '1')).map(({ shown: _shown, ...entry }) => entry)
 }
 
 function scoreOf(value: unknown): number {
@@ -92,17 +92,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The profile, or undefined when the answer was refused or carries no profile record. */
 export async function fetchProfile(): Promise<MyInfo | undefined> {
-  const res = await doPostJson<unknown>(api.showMyInfo, {}, {}, true)
+  const res = await doPostJson(api.showMyInfo, {}, {}, true)
   return res.data?.code === 200 && isRecord(res.data.data) ? (res.data.data as MyInfo) : undefined
 }
 
 /** The e-contract switch's value: the entry's code, "0" without an entry, undefined when refused. */
 export async function fetchContractSwitch(): Promise<string | undefined> {
-  const res = await doPostJson<unknown>(extraPaths.findDictionaryByName, { name: 'electronicContractEnable' }, {}, true)
+  const res = await doPostJson(extraPaths.findDictionaryByName, { name: 'electronicContractEnable' }, {}, true)
   if (res.data?.code !== 200) return undefined
   const entry = res.data.data
   if (entry === null || entry === undefined) return '0'
-  return isRecord(entry) && entry.code !== undefined && entry.code !== null ? String(entry.code) : undefined
+  return isRecord(entry) && entry.code !== undefined && entry.code !== null ? text(entry.code) : undefined
 }
 
 /** Keeps the switch on the page and in global data. */
@@ -126,6 +126,6 @@ export async function uploadAvatar(picked: PickedImage): Promise<string | undefi
 
 /** The driver's completed-order counters, which the tab keeps but does not show. */
 export async function getUserIncomeData(): Promise<unknown> {
-  const res = await doPostJson<unknown>(extraPaths.findQuantityCompletedByDriverId, {}, {}, true)
+  const res = await doPostJson(extraPaths.findQuantityCompletedByDriverId, {}, {}, true)
   return res.data?.code === 200 ? res.data.data : undefined
 }

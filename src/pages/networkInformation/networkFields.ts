@@ -1,6 +1,7 @@
 /** The network points of the waybill being edited, as the form keeps them under `detailData`. */
 
 import { HANDOFF } from '@/common/handoff'
+import { text } from '@/common/text'
 
 export const DETAIL_DATA_KEY = HANDOFF.detailData
 
@@ -31,7 +32,7 @@ const GROUPS: ReadonlyArray<{ block: Block; first: string; addressField: 'addres
 ]
 
 function asText(value: unknown): string {
-  return value === undefined || value === null || typeof value === 'object' ? '' : String(value)
+  return text(value)
 }
 
 function blockOf(record: unknown, block: Block): Record<string, unknown> {

@@ -85,6 +85,5 @@ export const KEYS_CLEARED_FOR_NEW = [...KEYS_CLEARED_FOR_EDIT, HANDOFF.detailDat
 /** The row as the detail page gets it: without the fetched tag. */
 export function rowForDetail(row: OrderRow): OrderRow {
   const { codeDyj: _tag, ...rest } = row
-  void _tag
   return rest
 }

@@ -16,7 +16,7 @@ export interface RecordOrder {
 
 /** All the record's orders in one list; undefined when the backend refused. */
 export async function loadRecordOrders(id: string): Promise<RecordOrder[] | undefined> {
-  const res = await doPostJson<unknown>(api.findStockInfo, { memberId: userId(), id: requestId(id) }, {}, true)
+  const res = await doPostJson(api.findStockInfo, { memberId: userId(), id: requestId(id) }, {}, true)
   if (res.data.code !== 200) return undefined
   const data = res.data.data
   return Array.isArray(data) ? data.filter((r): r is RecordOrder => !!r && typeof r === 'object') : []

@@ -9,6 +9,7 @@
  * the parcel taken last, or nowhere once that parcel is gone.
  */
 import { reactive } from 'vue'
+import { text } from '@/common/text'
 import { amount, sumDecimal } from '@/common/helpers/decimal'
 import { requestId } from '@/common/helpers/ids'
 
@@ -91,7 +92,7 @@ export function shortfallText(missing: number): string {
 }
 
 export function refusalText(stateName: unknown): string {
-  const name = stateName === undefined || stateName === null ? '' : String(stateName)
+  const name = text(stateName)
   return `当前包裹所属订单状态为【${name}状态】，不符合收货条件`
 }
 

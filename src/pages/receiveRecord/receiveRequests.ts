@@ -34,7 +34,7 @@ export interface WaitingOrder extends FormOrder {
 /** The orders waiting at the terminal's collection point (at most 300); undefined when refused. */
 export async function waitingOrders(search: string): Promise<WaitingOrder[] | undefined> {
   const body = { memberId: userId(), pageSize: 300, pageNumber: 1, entrepotId: storedPlaceId(), search }
-  const res = await doPostJson<unknown>(api.listOrderByEntrepotId, body, {}, true)
+  const res = await doPostJson(api.listOrderByEntrepotId, body, {}, true)
   if (res.data.code !== 200) return undefined
   const data = Array.isArray(res.data.data) ? res.data.data : []
   return data

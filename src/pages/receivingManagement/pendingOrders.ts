@@ -63,7 +63,7 @@ const base = () => ({ memberId: userId(), actionType: 0, confirmById: userId(), 
 export async function confirmOne(row: PendingOrder, c: Confirmation, placeId: unknown): Promise<StockReceipt | undefined> {
   const body = { ...base(), id: requestId(row.id), packType: c.packType, quantity: c.quantity, volume: c.volume, weight: c.weight, gatherStorageId: placeId }
   const res = await doPostJson<StockReceipt>(api.stockOperationByOrderId, body, {}, true)
-  return res.data.code === 200 ? res.data.data : undefined
+  return res.data.code === 200 ? res.data.data ?? undefined : undefined
 }
 
 /** Takes the marked orders into stock as one record, as the receiving record form does. */
@@ -77,5 +77,5 @@ export async function confirmMarked(rows: readonly PendingOrder[], placeId: unkn
     lstOrderIds: rows.map((r) => requestId(r.id)),
   }
   const res = await doPostJson<StockReceipt>(api.stockOperationByOrderId, body, {}, true)
-  return res.data.code === 200 ? res.data.data : undefined
+  return res.data.code === 200 ? res.data.data ?? undefined : undefined
 }

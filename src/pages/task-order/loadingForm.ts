@@ -152,7 +152,7 @@ export async function takeWatermarkedPhoto(waterMark: string): Promise<string | 
     const body = { fileName: Date.now(), fileType: scaled === photo.file ? fileType : 'jpg', waterMark, waterTime: getTime() }
     const res = await doPostJsonImg<string>(extraPaths.saveWaterMarkFile, scaled, body)
     platform.ui.hideLoading()
-    return res.data.code === 200 && res.data.data ? String(res.data.data) : undefined
+    return res.data.code === 200 && res.data.data ? res.data.data : undefined
   } catch {
     platform.ui.hideLoading()
     return undefined

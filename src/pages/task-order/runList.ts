@@ -26,7 +26,7 @@ export function historyBody(pageNumber: number): Record<string, unknown> {
 export function createRunList(body: (pageNumber: number) => Record<string, unknown>, path: string = api.missionListUrl) {
   return createPagedList<RunRow>(async (pageNumber) => {
     const res = await doPostJson<{ list?: unknown; count?: unknown }>(path, body(pageNumber), {}, true)
-    if (res.data?.code !== 200) return undefined
+    if (res.data.code !== 200) return undefined
     const list = res.data.data?.list
     return { rows: Array.isArray(list) ? list.filter(isRecord) : [], count: res.data.data?.count }
   }, endsShortOrCounted(RUN_PAGE_SIZE))

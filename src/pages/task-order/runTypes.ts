@@ -1,3 +1,4 @@
+import { text } from '@/common/text'
 /** A short-barge run as the run detail answer carries it. */
 
 /** One order carried at a stop. */
@@ -74,7 +75,7 @@ export function urlList(value: unknown): string[] {
 }
 
 export function hasText(v: unknown): boolean {
-  return v !== undefined && v !== null && String(v) !== ''
+  return text(v) !== ''
 }
 
 export type StopSide = 'lstSendAddr' | 'lstEndAddr'

@@ -18,7 +18,7 @@ export const LOADING_TEXT = '加载中...'
 
 /** The run's id from the `clomn` row; empty text when the row is missing, broken or has none. */
 export function runIdOf(clomn: string | undefined): string {
-  const row = parseJsonArg<unknown>(clomn)
+  const row = parseJsonArg(clomn)
   return isRecord(row) && hasText(row.id) ? String(row.id) : ''
 }
 
@@ -38,7 +38,7 @@ export function useRunView({ indicator }: { indicator: boolean }) {
     if (indicator) platform.ui.showLoading({ title: LOADING_TEXT })
     try {
       const res = await doPostJson<RollOrder>(api.missionListUrlNew, { id: missionLid.value }, {}, true)
-      if (!gone && current() && res.data?.code === 200 && isRecord(res.data.data)) orderDetail.value = res.data.data
+      if (!gone && current() && res.data.code === 200 && isRecord(res.data.data)) orderDetail.value = res.data.data
     } catch {
       // the page keeps the detail it had
     } finally {
@@ -68,7 +68,7 @@ export function useRunView({ indicator }: { indicator: boolean }) {
 
   async function copyNumber(): Promise<void> {
     try {
-      await platform.clipboard.setText(String(orderDetail.value?.rollOrderNum ?? ''))
+      await platform.clipboard.setText((orderDetail.value?.rollOrderNum ?? ''))
       platform.ui.showToast({ title: '复制成功', icon: 'none', duration: 1500 })
     } catch {
       // nothing was copied

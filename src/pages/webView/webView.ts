@@ -11,7 +11,7 @@ interface SignedContract { contractFirstImgUrl?: string }
 
 /** The `info` query as a request record; anything that is not a JSON record polls nothing. */
 export function parseInfo(text: string | undefined): ContractRequest | undefined {
-  const value = parseJsonArg<unknown>(text)
+  const value = parseJsonArg(text)
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as ContractRequest) : undefined
 }
 
@@ -37,7 +37,7 @@ export function startContractPoll(info: ContractRequest, onSigned: () => void): 
     inFlight = true
     try {
       const res = await doPostJson<SignedContract>(api.generateContract, { ...info }, {}, true)
-      if (!done && res.data?.code === 200 && res.data.data?.contractFirstImgUrl) {
+      if (!done && res.data.code === 200 && res.data.data?.contractFirstImgUrl) {
         stop()
         onSigned()
       }

@@ -66,10 +66,10 @@ async function scanWith(Detector: DetectorClass): Promise<CameraScanResult> {
       } catch {
         // the first frames may not be ready yet
       }
-      if (!finished) timer = setTimeout(look, DETECT_EVERY_MS)
+      if (!finished) timer = setTimeout(() => void look(), DETECT_EVERY_MS)
     }
     void video.play().catch(() => undefined)
-    timer = setTimeout(look, DETECT_EVERY_MS)
+    timer = setTimeout(() => void look(), DETECT_EVERY_MS)
   })
 }
 

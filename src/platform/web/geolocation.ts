@@ -37,7 +37,7 @@ export function webLocation(): LocationService {
       const g = geo()
       if (!g) return Promise.reject(new Error('getLocation:fail no geolocation'))
       return new Promise<GeolocationPosition>((resolve, reject) => g.getCurrentPosition(resolve, reject, browserOptions(opts)))
-        .then((p) => toPosition(p, opts), (err: GeolocationPositionError) => Promise.reject(failure(err)))
+        .then((p) => toPosition(p, opts), (err: unknown) => Promise.reject(failure(err as GeolocationPositionError)))
     },
     watchPosition(opts, onFix, onError) {
       const g = geo()

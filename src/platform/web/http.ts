@@ -4,7 +4,7 @@ export const REQUEST_TIMEOUT_MS = 60000
 
 function encodeForm(data: Record<string, unknown>): string {
   return Object.entries(data)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '')}`)
     .join('&')
 }
 

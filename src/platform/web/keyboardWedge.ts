@@ -21,7 +21,7 @@ function isTextField(target: EventTarget | null): boolean {
   const el = target as HTMLElement | null
   if (!el || typeof el.tagName !== 'string') return false
   const tag = el.tagName.toLowerCase()
-  return tag === 'input' || tag === 'textarea' || el.isContentEditable === true
+  return tag === 'input' || tag === 'textarea' || el.isContentEditable
 }
 
 export class KeyboardWedge {

@@ -11,7 +11,7 @@ const PARTS = ['province', 'city', 'district', 'street', 'streetNum', 'poiName']
  * else the backend's base URL + REVERSE_GEOCODE_PATH.
  */
 export function reverseGeocodeUrl(): string {
-  const fromBuild = (import.meta.env?.VITE_REVERSE_GEOCODE_URL as string | undefined)?.trim()
+  const fromBuild = import.meta.env.VITE_REVERSE_GEOCODE_URL?.trim()
   return fromBuild ? fromBuild : baseUrl() + REVERSE_GEOCODE_PATH
 }
 

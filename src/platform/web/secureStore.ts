@@ -15,7 +15,7 @@ function openDb(): Promise<IDBDatabase> {
       req.result.createObjectStore(ITEM_STORE)
     }
     req.onsuccess = () => resolve(req.result)
-    req.onerror = () => reject(req.error)
+    req.onerror = () => reject(req.error ?? new Error('secure store failed'))
   })
 }
 
@@ -23,7 +23,7 @@ function run<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, op: (s
   return new Promise((resolve, reject) => {
     const req = op(db.transaction(store, mode).objectStore(store))
     req.onsuccess = () => resolve(req.result as T)
-    req.onerror = () => reject(req.error)
+    req.onerror = () => reject(req.error ?? new Error('secure store failed'))
   })
 }
 

@@ -1,15 +1,16 @@
 /** The same-city order detail: the order id, the detail, the point buttons, the markers and the reports. */
 import { parseJsonArg } from '@/framework'
+import { text } from '@/common/text'
 import { doPostJson } from '@/common/util'
 import { api } from '@/util/api'
 import type { MapMarker } from '@/components/mapView/types'
 
-export const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export const txt = (v: unknown): string => text(v)
 
 /** The order id of `arg`: its JSON value, or the text itself when it is no JSON (a bare id). */
 export function orderIdOf(arg: string | undefined): string {
   if (arg === undefined || arg === '') return ''
-  const parsed = parseJsonArg<unknown>(arg)
+  const parsed = parseJsonArg(arg)
   if (typeof parsed === 'string' || typeof parsed === 'number') return String(parsed)
   return parsed === undefined ? arg : ''
 }

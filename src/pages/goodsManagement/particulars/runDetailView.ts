@@ -1,7 +1,8 @@
+import { text } from '@/common/text'
 /** What the run detail shows of a run: figures, the cargo count and the timeline. */
 
 type Rec = Record<string, unknown>
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const str = (v: unknown): string => text(v)
 const n = (v: unknown): string | number => str(v) || 0
 
 /** The title by the run's kind, with a blank before and after the words; undefined keeps the route title. */

@@ -1,3 +1,4 @@
+import { text } from '@/common/text'
 /** The words, tabs, titles and card buttons of the station's two run lists. */
 
 export type RunListKind = 'pickup' | 'delivery'
@@ -13,7 +14,7 @@ export interface RunRow {
   [field: string]: unknown
 }
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const str = (v: unknown): string => text(v)
 
 const STATE_WORDS: Record<string, string> = { 0: '待调度', 1: '待装车', 2: '待卸货', 3: '待确认' }
 

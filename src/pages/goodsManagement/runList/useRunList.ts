@@ -4,6 +4,7 @@
  * opening a run or a new document.
  */
 import { computed, reactive, ref } from 'vue'
+import { text } from '@/common/text'
 import {
   buildUrl, onHide, onPullDownRefresh, onReachBottom, onShow, onUnload, setNavigationBarTitle, stopPullDownRefresh,
 } from '@/framework'
@@ -21,7 +22,7 @@ import { createRunList, dispatch, handoverPictures, type DispatchForm } from './
 export const DETAIL = 'pages/goodsManagement/particulars/particulars'
 export const PULL_STOP_MS = 2000
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const str = (v: unknown): string => text(v)
 
 export function useRunList(kind: RunListKind, options: { mode?: () => number; newDocument?: string } = {}) {
   const store = useStore()

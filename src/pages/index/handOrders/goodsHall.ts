@@ -1,5 +1,6 @@
 /** The goods hall: the list query, the filters in force, the offer rows and their card texts. */
 import { areaList } from '@vant/area-data'
+import { text } from '@/common/text'
 import { doPostJson, getDistance } from '@/common/util'
 import { api } from '@/util/api'
 import type { DetailedAddress } from '@/types/backend'
@@ -103,7 +104,7 @@ export function oneDecimal(v: unknown): string {
   return v === null || v === undefined || v === '' || !Number.isFinite(n) || n === 0 ? '0' : n.toFixed(1)
 }
 
-export const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export const txt = (v: unknown): string => text(v)
 
 export function cardLines(row: WebSource): { near: string; whole: string; goods: string; freight: string; vehicle: string } {
   return {

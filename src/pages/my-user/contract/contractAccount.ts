@@ -53,7 +53,7 @@ export function createContractAccount() {
   async function load(): Promise<void> {
     try {
       const res = await doGetJson<ElectronicUser | null>(api.electronicUser, { userId: userId() }, {}, true)
-      const data = res.data?.data
+      const data = res.data.data
       if (data && typeof data === 'object') state.account = data
     } catch (err) {
       logFailure('account', err)
@@ -77,7 +77,7 @@ export function createContractAccount() {
   function register(): Promise<void> {
     return guarded('register', async () => {
       const res = await doPostJson(api.registerAccount, { userId: userId() }, {}, true).finally(load)
-      return res.data?.code === 200
+      return res.data.code === 200
     })
   }
 
@@ -89,7 +89,7 @@ export function createContractAccount() {
     }
     return guarded('verify', async () => {
       const res = await doPostJson<ElectronicUser | null>(api.getPersonVerifyUrl, { userId: userId(), value: state.account.customerId }, {}, true)
-      if (res.data?.code !== 200) return false
+      if (res.data.code !== 200) return false
       const data = res.data.data
       if (data && typeof data === 'object') state.account = data
       globalData.webUrl = data && typeof data.verifyUrl === 'string' ? data.verifyUrl : ''
@@ -107,7 +107,7 @@ export function createContractAccount() {
     }
     return guarded('certify', async () => {
       const res = await doPostJson(api.applyCertification, { userId: userId(), value: state.account.customerId }, {}, true)
-      if (res.data?.code !== 200) return false
+      if (res.data.code !== 200) return false
       await load()
       return true
     })

@@ -1,5 +1,6 @@
 /** The driver's certification result: header, rows, and the carrier and account applications. */
 import { reactive } from 'vue'
+import { text } from '@/common/text'
 import { extraPaths } from '@/util/api'
 import { doPostJson } from '@/common/request'
 import { showInfoToast } from '@/common/toast'
@@ -18,7 +19,7 @@ export function headerOf(stateVerify: string | undefined): (typeof HEADER)[keyof
   return Number(v) === 2 ? HEADER.granted : HEADER.pending
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const str = (v: unknown) => text(v)
 const orZero = (v: unknown) => (str(v) === '' ? '0.0' : str(v))
 
 export function resultRows(r: UserAuth): [string, string][] {

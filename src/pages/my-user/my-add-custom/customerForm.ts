@@ -1,5 +1,6 @@
 /** The address-book entry form: the entry's type and title, its checks, and the paste-box fill. */
 import type { ParsedAddress } from '@/common/addressParser'
+import { text } from '@/common/text'
 import type { Customer } from '../my-custom/customerBook'
 
 /** The entry being edited, with the form's 设为默认地址 tick. */
@@ -17,7 +18,7 @@ export function formTitle(type: 0 | 1, changing: boolean): string {
   return type === 1 ? '新增收货人' : '新增发货人'
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
+const filled = (v: unknown) => text(v).trim() !== ''
 
 const CHECKS: Array<[keyof Customer, string]> = [
   ['name', '请填写客户名称'],
@@ -70,7 +71,5 @@ export function applyGeocode(draft: CustomerDraft, results: unknown): boolean {
 /** The fields of a `customer` record that the save request sends. */
 export function customerRecord(draft: CustomerDraft): Customer {
   const { checked: _tick, isChecked: _mark, ...record } = draft as CustomerDraft & { isChecked?: unknown }
-  void _tick
-  void _mark
   return record
 }

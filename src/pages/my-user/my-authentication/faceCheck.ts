@@ -4,6 +4,7 @@
  * plugins compare the face. Nothing of the requests or answers is logged.
  */
 import { ref, type Ref } from 'vue'
+import { text } from '@/common/text'
 import { platform } from '@/platform'
 import type { FaceCheckParams } from '@/platform/types'
 import { api } from '@/util/api'
@@ -21,7 +22,7 @@ export const FACE_SERVICE_DOWN = '人脸识别服务暂不可用，请稍后再�
 interface SignedData { userId?: unknown; nonceStr?: unknown; nonceSign?: unknown; [field: string]: unknown }
 interface FaceIdAnswer { code?: unknown; msg?: unknown; result?: { orderNo?: unknown; faceId?: unknown } }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const str = (v: unknown) => text(v)
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export interface FaceIdentity { name: unknown; idNo: unknown }
@@ -72,21 +73,30 @@ export function useFaceCheck({ identity, passed }: UseFaceCheckOptions): UseFace
     let signed: SignedData
     try {
       const res = await doPostJson<SignedData>(api.faceSign, { nonceStr: nonce, userId: platform.storage.get(USER_ID) }, {}, true)
-      if (res.data?.code !== 200) return stop()
-      if (!isObject(res.data.data)) return stop(FACE_SERVICE_DOWN)
+      if (res.data?.code !== 200) {
+        stop()
+        return
+      }
+      if (!isObject(res.data.data)) {
+        stop(FACE_SERVICE_DOWN)
+        return
+      }
       signed = res.data.data
     } catch {
-      return stop()
+      stop()
+      return
     }
     let answer: FaceIdAnswer
     try {
       const res = await doPostJsonCustom(api.getfaceid, faceIdBody(signed, nonce, identity(), Date.now()))
       answer = (isObject(res.data) ? res.data : {}) as FaceIdAnswer
     } catch {
-      return stop()
+      stop()
+      return
     }
     if (String(answer.code) !== '0' || !isObject(answer.result)) {
-      return stop(typeof answer.msg === 'string' && answer.msg ? answer.msg : FACE_SERVICE_DOWN)
+      stop(typeof answer.msg === 'string' && answer.msg ? answer.msg : FACE_SERVICE_DOWN)
+      return
     }
     idle()
     return faceCheckParams(signed, answer.result)
@@ -102,7 +112,7 @@ export function useFaceCheck({ identity, passed }: UseFaceCheckOptions): UseFace
     if (platform.device.systemInfo().platform === 'android') platform.face.startNormalService()
     let success = false
     try {
-      success = (await platform.face.verify(params)).res?.success === true
+      success = (await platform.face.verify(params)).res?.success
     } catch {
       success = false
     }

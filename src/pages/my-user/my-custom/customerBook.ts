@@ -3,6 +3,7 @@
  * Tab 0 (收货人) lists type 1, tab 1 (发货人) lists type 0.
  */
 import { reactive } from 'vue'
+import { text } from '@/common/text'
 import { doPostJson } from '@/common/util'
 import { api } from '@/util/api'
 import { HANDOFF } from '@/common/handoff'
@@ -47,7 +48,7 @@ export function pickKeyOfTab(tab: Tab): typeof HANDOFF.items | typeof HANDOFF.it
   return tab === 1 ? HANDOFF.items : HANDOFF.itemt
 }
 
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const shown = (v: unknown) => text(v)
 
 /** The two lines of a row: contact and phone; region, address and house number. */
 export function rowLines(c: Customer): [string, string] {
@@ -63,7 +64,6 @@ function isRecord(v: unknown): v is Customer {
 /** The entry as it goes back to the backend or to the waybill form: without the list's display flag. */
 export function plainEntry(row: Customer): Customer {
   const { isChecked: _mark, ...entry } = row as CustomerRow
-  void _mark
   return entry
 }
 

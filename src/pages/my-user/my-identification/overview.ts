@@ -1,5 +1,6 @@
 /** The certification overviews of drivers and packers: what they load and the words they show. */
 import { reLaunch } from '@/framework'
+import { text } from '@/common/text'
 import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { api } from '@/util/api'
@@ -58,7 +59,7 @@ export function allCertified(state: unknown, vehicles?: number): boolean {
 
 /** A row's value, or "待认证" while it is empty. */
 export function orPending(value: unknown): string {
-  return value === undefined || value === null || value === '' ? '待认证' : String(value)
+  return text(value) === '' ? '待认证' : text(value)
 }
 
 /**
@@ -68,7 +69,7 @@ export function orPending(value: unknown): string {
 export function storeCertifiedName(enterpriseName: unknown): void {
   const stored = platform.storage.get<UserInfo>(USER_INFO)
   if (!stored || typeof stored !== 'object') return
-  const user: UserInfo = { ...stored, realName: enterpriseName === undefined || enterpriseName === null ? '' : String(enterpriseName) }
+  const user: UserInfo = { ...stored, realName: text(enterpriseName) }
   platform.storage.set(USER_INFO, user)
   globalData.userInfo = user
 }

@@ -1,5 +1,6 @@
 /** The settings page's rules: who sees which section, the voice-alert switch and the device record. */
 import { reactive } from 'vue'
+import { text } from '@/common/text'
 import { doPostJson } from '@/common/request'
 import { api } from '@/util/api'
 import { platform } from '@/platform'
@@ -27,13 +28,13 @@ export function settingsView() {
   const code = u.userRole?.code ?? ''
   return {
     code,
-    userType: String(u.userType ?? ''),
-    pdaIds: String(u.userName ?? ''),
+    userType: text(u.userType),
+    pdaIds: text(u.userName),
     isPda: globalData.isPda,
     isP: globalData.model === HANDHELD_MODEL,
     showVoice: code === RECEIVER || code === PACKER,
     voiceHint: code === RECEIVER,
-    canClose: CLOSABLE_USER_TYPES.includes(String(u.userType ?? '')),
+    canClose: CLOSABLE_USER_TYPES.includes(text(u.userType)),
   }
 }
 

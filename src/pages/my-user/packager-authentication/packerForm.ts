@@ -1,5 +1,6 @@
 /** The packer's certification: the market ticks and the save. */
 import { platform } from '@/platform'
+import { text } from '@/common/text'
 import { api } from '@/util/api'
 import { doPostJson } from '@/common/request'
 import { packerBody, type UserAuth } from '../my-authentication/userAuth'
@@ -36,7 +37,7 @@ export function marketsOf(data: unknown): Market[] {
   if (!Array.isArray(records)) return []
   return records
     .filter((r): r is { id: unknown; marketName: unknown } => !!r && typeof r === 'object' && 'id' in r)
-    .map((r) => ({ id: String(r.id), marketName: r.marketName === undefined || r.marketName === null ? '' : String(r.marketName) }))
+    .map((r) => ({ id: String(r.id), marketName: text(r.marketName) }))
 }
 
 /** Posts the application; true when the backend took it. */

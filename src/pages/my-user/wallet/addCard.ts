@@ -44,7 +44,7 @@ export async function bankOf(number: string): Promise<string | undefined> {
 /** The direct line number of the bank's first branch entry; undefined when there is none or the request failed. */
 export async function directLineNumber(bankName: string): Promise<string | number | undefined> {
   try {
-    const res = await doPostJson<unknown>(api.findWsdlBankInfoByParams, { bankName }, {}, true)
+    const res = await doPostJson(api.findWsdlBankInfoByParams, { bankName }, {}, true)
     if (res.data.code !== 200) return undefined
     const first = Array.isArray(res.data.data) ? (res.data.data[0] as { directLineNumber?: unknown } | undefined) : undefined
     const line = first?.directLineNumber

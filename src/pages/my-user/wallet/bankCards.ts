@@ -1,5 +1,6 @@
 /** Bank cards of the signed-in user, and the card picked for a withdrawal. */
 import { globalData } from '@/app/globalData'
+import { text } from '@/common/text'
 import { signedInMemberId } from '@/common/contract/contractRequests'
 
 const signedInUserId = (): string => String(signedInMemberId())
@@ -22,7 +23,7 @@ export function cardRows(data: unknown): BankCard[] | undefined {
 }
 
 function lastFour(number: unknown): string {
-  const digits = String(number ?? '').replace(/\s+/g, '')
+  const digits = text(number).replace(/\s+/g, '')
   return digits.slice(-4)
 }
 

@@ -1,3 +1,4 @@
+import { text } from '@/common/text'
 /** Amounts as the backend sends them (yuan, as numbers or text), summed in whole cents. */
 
 /** An amount in whole cents, or undefined when it is not a number. */
@@ -23,6 +24,6 @@ export function figure(value: unknown): string | number {
 
 /** Whether a balance text can be withdrawn: a finite number above 0. */
 export function isPositiveBalance(value: unknown): boolean {
-  const cents = toCents(typeof value === 'number' ? value : String(value ?? ''))
+  const cents = toCents(typeof value === 'number' ? value : text(value))
   return cents !== undefined && cents > 0
 }

@@ -1,5 +1,6 @@
 /** The order picker of the delivery note: orders waiting at the station, chosen by id. */
 import { doPostJson, USER_ID } from '@/common/util'
+import { text } from '@/common/text'
 import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { api } from '@/util/api'
@@ -7,7 +8,7 @@ import { placeList } from '@/common/stationPlace'
 
 export type WaitingOrder = Record<string, unknown> & { id?: unknown; isSelect?: boolean }
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const str = (v: unknown): string => text(v)
 
 function memberId(): unknown {
   const user = globalData.userInfo as { id?: unknown } | undefined
@@ -52,5 +53,5 @@ export async function searchWaiting(search: string): Promise<unknown[] | undefin
   const res = await doPostJson<{ list?: unknown }>(api.stayPage, body, {}, true)
   if (res.data.code !== 200) return undefined
   const list = res.data.data?.list
-  return Array.isArray(list) ? list : []
+  return Array.isArray(list) ? (list as unknown[]) : []
 }

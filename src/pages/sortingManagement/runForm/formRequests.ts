@@ -21,7 +21,7 @@ export const loadVehicles = (): Promise<Vehicle[] | undefined> => listOf(api.fin
 
 /** The first vehicle a search finds (by plate, or by a mobile number or driver name), or undefined. */
 export async function findVehicle(by: { licenceNo: string } | { param: string }): Promise<Vehicle | undefined> {
-  const res = await doPostJson<unknown>(api.findVehiclesByVehNoUrl, { ...by }, {}, true)
+  const res = await doPostJson(api.findVehiclesByVehNoUrl, { ...by }, {}, true)
   if (res.data.code !== 200) return undefined
   return records(res.data.data)[0]
 }

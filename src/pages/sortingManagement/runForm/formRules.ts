@@ -1,3 +1,4 @@
+import { text } from '@/common/text'
 /**
  * The rules of the two run documents (bill of lading, delivery note) that need no page:
  * what a scanned code is, the rows of scanned parcels and picked orders, the ordered
@@ -61,7 +62,7 @@ const num = (v: unknown): number => {
   const n = typeof v === 'number' ? v : Number(v)
   return Number.isFinite(n) ? n : 0
 }
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const str = (v: unknown): string => text(v)
 
 export function codesOf(row: Pick<FormRow, 'demo'>): string[] {
   return row.demo ? row.demo.split('@').filter(Boolean) : []

@@ -3,6 +3,7 @@
  * loads, the driver and vehicle choices, scanned parcels and picked orders, and 确定.
  */
 import { computed, reactive, ref, shallowRef } from 'vue'
+import { text } from '@/common/text'
 import { onLoad, onShow, onUnload } from '@/framework'
 import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
@@ -29,7 +30,7 @@ export const SUBMIT_THROTTLE_MS = 2000
 /** The form goes back this long after the run was made. */
 export const BACK_AFTER_MS = 1000
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const str = (v: unknown): string => text(v)
 
 function signedInUserName(): string {
   const user = (globalData.userInfo ?? platform.storage.get(USER_INFO)) as { userName?: unknown } | ''

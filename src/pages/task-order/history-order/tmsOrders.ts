@@ -1,5 +1,6 @@
 /** Whole-truck orders: the driver's history, one order, its state word and its figures. */
 import { doPostJson } from '@/common/util'
+import { text } from '@/common/text'
 import { api } from '@/util/api'
 import { createPagedList, endsShortOrCounted } from '@/components/pagedList/pagedList'
 
@@ -38,7 +39,7 @@ export interface TmsOrder {
   [field: string]: unknown
 }
 
-export const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export const txt = (v: unknown): string => text(v)
 
 const STATE_WORDS = ['已调度', '待装车', '运输中', '已到达', '已签收', '已确认']
 
@@ -49,7 +50,7 @@ export function stateWord(state: unknown): string {
 }
 
 /** A figure as it came, or 0 when missing. */
-export const figure = (v: unknown): string => (v === undefined || v === null || v === '' ? '0' : String(v))
+export const figure = (v: unknown): string => (text(v) === '' ? '0' : text(v))
 
 /** The history card's amount: two decimals, or "--" when the order has none. */
 export function cardAmount(v: unknown): string {
