@@ -188,6 +188,14 @@ export function createReceiveForm() {
 
 export type ReceiveForm = ReturnType<typeof createReceiveForm>
 
+/** Writes the volume or a side length into a parcel; a full set of sides gives the volume. */
+export function setParcelField(parcel: ReceivePackage, field: 'volume' | 'len' | 'width' | 'height', value: string): void {
+  parcel[field] = value
+  if (field === 'volume') return
+  const volume = volumeFromSize(parcel.len, parcel.width, parcel.height)
+  if (volume !== undefined) parcel.volume = volume
+}
+
 /** Writes a weight into a parcel, with the pack type it gives. */
 export function setWeight(parcel: ReceivePackage, weight: string): void {
   parcel.weight = weight
