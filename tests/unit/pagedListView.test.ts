@@ -52,4 +52,21 @@ describe('paged list widget', () => {
     expect(pending.map((p) => p.page)).toEqual([1, 2, 2])
     expect(list.state.loading).toBe(true)
   })
+
+  it('asks a first page that failed once, shows its retry line, and asks again only on a tap', async () => {
+    let asked = 0
+    const list = createPagedList<string>(() => { asked++; return Promise.resolve(undefined) }, endsShort(2))
+    wrapper = mount(PagedListView, {
+      props: { list },
+      slots: { default: () => list.state.rows.map((r) => h('p', { class: 'row' }, r)) },
+      global: { components: { VanList: List, VanPullRefresh: PullRefresh } },
+    })
+    await list.reload()
+    for (let i = 0; i < 10; i++) await flushPromises()
+    expect(asked).toBe(1)
+    expect(wrapper.find('.van-list__error-text').text()).toBe('加载失败，点击重新加载')
+    await wrapper.find('.van-list__error-text').trigger('click')
+    await flushPromises()
+    expect(asked).toBe(2)
+  })
 })

@@ -38,8 +38,8 @@ describe('where each list ends', () => {
     await ending.reload()
     await waiting.reload()
     expect([ending.state.finished, waiting.state.finished]).toEqual([true, false])
-    // a page 1 that did not come leaves these lists as they were, with no error line
-    expect([ending.state.error, waiting.state.error]).toEqual([false, false])
+    // a page 1 that did not come: the ending list ends, the open one stops on its retry line
+    expect([ending.state.error, waiting.state.error]).toEqual([false, true])
   })
 
   it('reads 打包费 for fee type 0 and 物流费 for any other', () => {

@@ -99,7 +99,8 @@ export function createPagedList<T>(fetchPage: PageFetch<T>, ended: EndRule, opti
     state.loading = false
     if (answer) settle(answer, 1)
     else if (transportFailed && options.onTransportFailure === 'end') state.finished = true
-    else if (options.onReloadFailure === 'error') state.error = true
+    // a list with no page yet stops on its retry line; otherwise the list widget would ask again at once, without end
+    else if (options.onReloadFailure === 'error' || state.pageNumber === 0) state.error = true
   }
 
   async function loadMore(): Promise<void> {
