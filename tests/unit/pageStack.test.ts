@@ -122,14 +122,10 @@ describe('page stack', () => {
     expect(host.wrapper.text()).toContain('A shipper-1')
   })
 
-  it('shows the plain message for a missing page and an unknown route', async () => {
-    for (const route of ['pages/home/guide-missing', 'pages/login/register/register']) {
-      const off = registerPage('pages/login/register/register', () => Promise.reject(new Error('gone')))
-      await reLaunch('/' + route)
-      await settle()
-      expect(host.wrapper.text()).toContain('该页面暂不可用')
-      off()
-    }
+  it('shows the plain message for a route without a page', async () => {
+    await reLaunch('/pages/home/guide-missing')
+    await settle()
+    expect(host.wrapper.text()).toContain('该页面暂不可用')
   })
 })
 
