@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { freshApp, mountFrame, settle, type MountedFrame } from '../support/frame'
 import type { FakeControls } from '@/platform/testing/fakePlatform'
-import { registerPage } from '@/framework/pageLoaders'
 import {
   currentPage, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab,
   onLoad, onShow, onHide, onUnload, onReady, onBackPress, exposePageData,
