@@ -92,7 +92,7 @@ export function contractRequest(memberId: Id, identity: ContractIdentity): Contr
 }
 
 /** Contract pictures are shown only from https addresses or the app's own origin. */
-export function showablePicture(url: string | undefined, pageOrigin: string = location.origin): string {
+export function showablePicture(url: string | undefined, pageOrigin: string = platform.app.origin()): string {
   if (!url) return ''
   try {
     const parsed = new URL(url, pageOrigin)

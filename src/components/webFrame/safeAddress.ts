@@ -8,6 +8,8 @@
  *   another port), fenced like the app's own origin;
  * - anything else (relative, http:, javascript:, data: ...) is not shown.
  */
+import { platform } from '@/platform'
+
 export const OUTSIDE_SANDBOX = 'allow-scripts allow-forms allow-same-origin'
 export const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms'
 export const REFUSED_TEXT = '该地址无法在应用内打开'
@@ -16,7 +18,7 @@ export interface FramePlan { src: string; sandbox: string }
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
 
-export function framePlan(address: string, pageOrigin: string = location.origin, dev: boolean = import.meta.env.DEV): FramePlan | undefined {
+export function framePlan(address: string, pageOrigin: string = platform.app.origin(), dev: boolean = import.meta.env.DEV): FramePlan | undefined {
   let url: URL
   try {
     url = new URL(address)

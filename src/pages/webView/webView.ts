@@ -1,3 +1,4 @@
+import { platform } from '@/platform'
 import { api } from '@/util/api'
 import { doPostJson } from '@/common/request'
 import { parseJsonArg } from '@/framework/query'
@@ -52,7 +53,7 @@ export function startContractPoll(info: ContractRequest, onSigned: () => void): 
 }
 
 /** An https page on another origin, which may refuse to be framed. */
-export function isOutsidePage(address: string, pageOrigin: string = location.origin): boolean {
+export function isOutsidePage(address: string, pageOrigin: string = platform.app.origin()): boolean {
   try {
     const url = new URL(address)
     return url.protocol === 'https:' && url.origin !== pageOrigin
