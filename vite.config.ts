@@ -7,12 +7,14 @@ import { rpx } from './build/postcss-rpx'
 import { precompress } from './build/precompress'
 import { firstScreenPreload } from './build/firstScreenPreload'
 import { pageLinksPlugin } from './build/pageLinks'
+import { securityPolicyPlugin } from './build/securityPolicy'
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    securityPolicyPlugin(),
     pageLinksPlugin(),
     firstScreenPreload(),
     precompress(),

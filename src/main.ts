@@ -9,6 +9,7 @@ import { startApp } from './app/app'
 import { reLaunch } from './framework/stack'
 import { hashUrl, startHistorySync } from './framework/history'
 import { appConfig } from './framework/appConfig'
+import './styles/splash.css'
 import './styles/base.css'
 
 // A released app writes no log lines.

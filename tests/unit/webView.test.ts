@@ -8,7 +8,7 @@ import { buildUrl } from '@/framework/query'
 import { globalData } from '@/app/globalData'
 import { FRAME_HOSTS, framePlan, OUTSIDE_SANDBOX, OWN_ORIGIN_SANDBOX } from '@/components/webFrame/safeAddress'
 import { parseFrameHosts } from '@/components/webFrame/frameHosts'
-import type { UserInfo } from '@/types'
+import type { UserInfo } from '@/types/backend'
 import { api } from '@/util/api'
 
 const ROOT = 'pages/funManagement/funManagement'
@@ -168,12 +168,19 @@ describe('web view page', () => {
   })
 
   it.each([
-    ['an info without a place', { orderId: 'r9' }],
-    ['an info whose order is a record', { orderId: { id: 1 }, placeId: 3 }],
-    ['a list', [info]],
-  ])('%s polls nothing', async (_n, value) => {
+    ['a missing place as empty', { orderId: 'r9' }, { memberId: MEMBER, orderId: 'r9', placeId: '' }],
+    ['values that are records as empty', { orderId: { id: 1 }, placeId: [3], contractType: { a: 1 } }, { memberId: MEMBER, orderId: '', placeId: '' }],
+    ['a station without a place as it is', { orderId: 7, placeId: '' }, { memberId: MEMBER, orderId: 7, placeId: '' }],
+  ])('passes %s', async (_n, value, body) => {
     globalData.webUrl = SIGN_PAGE
     await openWebView({ info: JSON.stringify(value) })
+    vi.advanceTimersByTime(1000)
+    expect(polls()[0]!.data).toEqual(body)
+  })
+
+  it('a list in info polls nothing', async () => {
+    globalData.webUrl = SIGN_PAGE
+    await openWebView({ info: JSON.stringify([info]) })
     vi.advanceTimersByTime(3000)
     expect(polls()).toHaveLength(0)
   })

@@ -9,19 +9,18 @@ export const CONTRACT_POLL_MS = 1000
 
 interface SignedContract { contractFirstImgUrl?: string }
 
-const isId = (value: unknown): value is Id => (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+const scalar = (value: unknown): Id => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : '')
 
 /**
  * The contract the `info` query names: only its `orderId`, `placeId` and `contractType` are
- * taken (the member is always the signed-in user). Anything that is not a JSON record with an
- * order and a place polls nothing.
+ * taken, as plain values (the member is always the signed-in user). Anything that is not a
+ * JSON record polls nothing.
  */
 export function parseInfo(text: string | undefined): ContractIdentity | undefined {
   const value = parseJsonArg(text)
   if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
   const { orderId, placeId, contractType } = value as Record<string, unknown>
-  if (!isId(orderId) || !isId(placeId)) return undefined
-  const identity: ContractIdentity = { orderId, placeId }
+  const identity: ContractIdentity = { orderId: scalar(orderId), placeId: scalar(placeId) }
   if (typeof contractType === 'string' && contractType !== '') identity.contractType = contractType
   return identity
 }
@@ -50,7 +49,7 @@ export function startContractPoll(identity: ContractIdentity, onSigned: () => vo
     const body: ContractRequest = contractRequest(member, identity)
     inFlight = true
     try {
-      const res = await doPostJson<SignedContract>(api.generateContract, body, {}, true)
+      const res = await doPostJson<SignedContract>(api.generateContract, { ...body }, {}, true)
       if (!done && res.data.code === 200 && res.data.data?.contractFirstImgUrl) {
         stop()
         onSigned()
