@@ -8,6 +8,7 @@ import { precompress } from './build/precompress'
 import { firstScreenPreload } from './build/firstScreenPreload'
 import { pageLinksPlugin } from './build/pageLinks'
 import { securityPolicyPlugin } from './build/securityPolicy'
+import { pageFileMapPlugin } from './build/pageFileMap'
 
 export default defineConfig({
   base: './',
@@ -17,6 +18,7 @@ export default defineConfig({
     securityPolicyPlugin(),
     pageLinksPlugin(),
     firstScreenPreload(),
+    pageFileMapPlugin(),
     precompress(),
   ],
   // the app uses the Composition API only; the Options API and dev-tool hooks stay out of the build
