@@ -51,10 +51,6 @@ export interface ContractAnswer {
   contract?: Contract
 }
 
-function asText(value: unknown): string {
-  return text(value)
-}
-
 /** "0" and the empty text are off; any other value is on (a page may still want "1" for its button). */
 export function switchIsOn(value: string): boolean {
   return value !== '0' && value !== ''
@@ -71,7 +67,7 @@ export function signedInMemberId(): Id {
   if (fromGlobal !== undefined && fromGlobal !== '') return fromGlobal
   const stored = platform.storage.get<{ id?: Id }>(USER_INFO)
   if (stored && typeof stored === 'object' && stored.id !== undefined && stored.id !== '') return stored.id
-  return asText(platform.storage.get(USER_ID))
+  return text(platform.storage.get(USER_ID))
 }
 
 /**
@@ -116,7 +112,7 @@ export async function readContractSwitch(): Promise<string | undefined> {
     const res = await doPostJson<{ code?: unknown } | null>(extraPaths.findDictionaryByName, { name: CONTRACT_SWITCH_NAME }, {}, true)
     if (res.data.code !== 200) return undefined
     const entry = res.data.data
-    const value = entry && typeof entry === 'object' ? asText(entry.code) : '0'
+    const value = entry && typeof entry === 'object' ? text(entry.code) : '0'
     globalData.contractEnable = value
     return value
   } catch (err) {

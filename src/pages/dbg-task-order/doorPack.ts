@@ -4,6 +4,7 @@ import { doPostJson, networkError, showInfoToast } from '@/common/util'
 import { api } from '@/util/api'
 import { createPagedList, endsShortOrCounted } from '@/components/pagedList/pagedList'
 import { PAGE_SIZE, signedInPackerId, todayBounds } from './packingOrders'
+import { isRecord } from '@/common/helpers/records'
 
 export interface DoorPackOrder {
   id?: string | number
@@ -42,7 +43,7 @@ export async function fetchDoorPage(listValue: number, pageNumber: number, pageS
   const res = await doPostJson<{ records?: unknown; total?: unknown } | null>(api.getDoorPackList, doorBody(listValue, pageNumber, pageSize, isToday), {}, true)
   const records = res.data.code === 200 ? res.data.data?.records : undefined
   if (!Array.isArray(records)) return undefined
-  return { rows: records.filter((r): r is DoorPackOrder => !!r && typeof r === 'object'), count: res.data.data?.total }
+  return { rows: records.filter(isRecord<DoorPackOrder>), count: res.data.data?.total }
 }
 
 export function createDoorList(listValue: number, isToday: () => boolean) {

@@ -7,6 +7,7 @@ import { api } from '@/util/api'
 import { globalData } from '@/app/globalData'
 import { createPagedList, endsShortOrCounted } from '@/components/pagedList/pagedList'
 import { tagPictureSrc } from '@/pages/orderManagement/orderRows'
+import { isRecord } from '@/common/helpers/records'
 
 export const PAGE_SIZE = 10
 /** List filters: open orders, today's (or all) delivered orders, cancelled orders. */
@@ -63,7 +64,7 @@ function rowsOf(data: unknown): { rows: PackingRecord[]; count?: unknown } | und
   if (!data || typeof data !== 'object') return undefined
   const list = (data as { list?: unknown }).list
   if (!Array.isArray(list)) return undefined
-  return { rows: list.filter((r): r is PackingRecord => !!r && typeof r === 'object'), count: (data as { count?: unknown }).count }
+  return { rows: list.filter(isRecord<PackingRecord>), count: (data as { count?: unknown }).count }
 }
 
 /** One page of the packer's records for a filter. */

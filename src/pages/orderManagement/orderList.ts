@@ -1,10 +1,12 @@
 /** The clerk's waybills: paging, the row requests and the parcel tag. */
+import { text } from '@/common/text'
 import { platform } from '@/platform'
 import { doPostJson, USER_ID } from '@/common/util'
 import { api } from '@/util/api'
 import { globalData } from '@/app/globalData'
 import { createPagedList, endsShortOrCounted } from '@/components/pagedList/pagedList'
-import { tagPictureSrc, text, type OrderRow, type OrderTagCode } from './orderRows'
+import { tagPictureSrc, type OrderRow, type OrderTagCode } from './orderRows'
+import { isRecord } from '@/common/helpers/records'
 
 export const ORDER_PAGE_SIZE = 10
 
@@ -12,10 +14,6 @@ export const ORDER_PAGE_SIZE = 10
 export function signedInId(): string {
   const user = globalData.userInfo
   return text(user && typeof user === 'object' ? user.id : platform.storage.get(USER_ID))
-}
-
-function isRecord(v: unknown): v is OrderRow {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** The waybills the signed-in user created, searched by order number. */
@@ -26,7 +24,7 @@ export function createOrderList(search: () => string) {
     const res = await doPostJson<{ list?: unknown; count?: unknown }>(api.getOrderList, body, {}, true)
     if (res.data.code !== 200) return undefined
     const list = res.data.data?.list
-    return { rows: Array.isArray(list) ? list.filter(isRecord) : [], count: res.data.data?.count }
+    return { rows: Array.isArray(list) ? list.filter(isRecord<OrderRow>) : [], count: res.data.data?.count }
   }, endsShortOrCounted(ORDER_PAGE_SIZE))
 }
 

@@ -3,6 +3,7 @@ import { doPostJson } from '@/common/request'
 import { requestId } from '@/common/helpers/ids'
 import { userId } from '@/common/stationUser'
 import { api } from '@/util/api'
+import { recordsOf } from '@/common/helpers/records'
 
 /** One order of a stock record as the record's detail answers it. */
 export interface RecordOrder {
@@ -19,5 +20,5 @@ export async function loadRecordOrders(id: string): Promise<RecordOrder[] | unde
   const res = await doPostJson(api.findStockInfo, { memberId: userId(), id: requestId(id) }, {}, true)
   if (res.data.code !== 200) return undefined
   const data = res.data.data
-  return Array.isArray(data) ? data.filter((r): r is RecordOrder => !!r && typeof r === 'object') : []
+  return recordsOf<RecordOrder>(data)
 }

@@ -3,6 +3,7 @@ import { doPostJson } from '@/common/request'
 import { storedPlaceId, userId } from '@/common/stationUser'
 import { api } from '@/util/api'
 import { lookupOutcome, type FormOrder, type LookupResult } from './receiveForm'
+import { isRecord } from '@/common/helpers/records'
 
 /** Looks a parcel code up; rejects on a transport failure. */
 export async function lookUpCode(code: string): Promise<LookupResult> {
@@ -38,6 +39,6 @@ export async function waitingOrders(search: string): Promise<WaitingOrder[] | un
   if (res.data.code !== 200) return undefined
   const data = Array.isArray(res.data.data) ? res.data.data : []
   return data
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r))
+    .filter(isRecord)
     .map((r) => ({ ...r, id: r.id, isSelect: false, receiveNum: Number(r.quantity) || 0 }))
 }

@@ -10,6 +10,7 @@ import { text } from '@/common/text'
 import { api } from '@/util/api'
 import { createPagedList, endsShortOrCounted } from '@/components/pagedList/pagedList'
 import type { PdaDevice } from '@/types/backend'
+import { isRecord } from '@/common/helpers/records'
 
 export const RECORD_PAGE_SIZE = 10
 
@@ -20,10 +21,6 @@ export interface StockReceipt {
   createByName?: string
   createTime?: string
   [field: string]: unknown
-}
-
-function isRecord(v: unknown): v is StockReceipt {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 /**
@@ -39,7 +36,7 @@ export function createRecordList() {
     const res = await doPostJson<{ list?: unknown; count?: unknown }>(api.findInStockOrderByPage, body, {}, true)
     if (res.data.code !== 200) return undefined
     const rows = res.data.data?.list
-    return { rows: Array.isArray(rows) ? rows.filter(isRecord) : [], count: res.data.data?.count }
+    return { rows: Array.isArray(rows) ? rows.filter(isRecord<StockReceipt>) : [], count: res.data.data?.count }
   }, endsShortOrCounted(RECORD_PAGE_SIZE))
   return {
     ...list,

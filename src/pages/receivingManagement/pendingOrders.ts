@@ -11,6 +11,7 @@ import { text } from '@/common/text'
 import { api } from '@/util/api'
 import { createPagedList, endsShortOrCounted } from '@/components/pagedList/pagedList'
 import type { StockReceipt } from './intakeList'
+import { isRecord } from '@/common/helpers/records'
 
 export const PENDING_PAGE_SIZE = 10
 export const PENDING_SEARCH_SIZE = 100
@@ -44,7 +45,7 @@ export function createPendingList() {
     if (res.data.code !== 200) return undefined
     const rows = Array.isArray(res.data.data?.list) ? res.data.data.list : []
     return {
-      rows: rows.filter((r): r is PendingOrder => !!r && typeof r === 'object').map((r) => ({ ...r, isSelect: false })),
+      rows: rows.filter(isRecord<PendingOrder>).map((r) => ({ ...r, isSelect: false })),
       count: res.data.data?.count,
     }
   }, (page) => endsShortOrCounted(key ? PENDING_SEARCH_SIZE : PENDING_PAGE_SIZE)(page))

@@ -60,10 +60,6 @@ export function createNoticeList<T>(fetchPage: PageFetch<T>) {
   return createPagedList(fetchPage, noticeListEnded, { onReloadFailure: 'error' })
 }
 
-import { text } from '@/common/text'
-
-export { text }
-
 /** The rows of a list answer's `data.list`; anything else reads as no rows. */
 export function listOf(data: unknown): unknown[] {
   const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined

@@ -4,7 +4,7 @@ import { doPostJson } from '@/common/request'
 import { api } from '@/util/api'
 import { createPagedList, endsShortOrCounted } from '@/components/pagedList/pagedList'
 import type { RunRow } from '@/components/runCard/runCard'
-import { isRecord } from './runTypes'
+import { isRecord } from '@/common/helpers/records'
 
 export const RUN_PAGE_SIZE = 10
 

@@ -1,6 +1,7 @@
 import { api } from '@/util/api'
 import { doPostJson } from '@/common/request'
 import { parseJsonArg } from '@/framework/query'
+import { isRecord } from '@/common/helpers/records'
 
 /** The web view asks once a second whether the contract being signed exists. */
 export const CONTRACT_POLL_MS = 1000
@@ -12,7 +13,7 @@ interface SignedContract { contractFirstImgUrl?: string }
 /** The `info` query as a request record; anything that is not a JSON record polls nothing. */
 export function parseInfo(text: string | undefined): ContractRequest | undefined {
   const value = parseJsonArg(text)
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as ContractRequest) : undefined
+  return isRecord<ContractRequest>(value) ? value : undefined
 }
 
 export interface ContractPoll { stop(): void }

@@ -4,6 +4,7 @@ import { api } from '@/util/api'
 import { doPostJson } from '@/common/request'
 import { showInfoToast } from '@/common/toast'
 import { createPagedList, endsShort } from '@/components/pagedList/pagedList'
+import { isRecord } from '@/common/helpers/records'
 
 export const PAGE_SIZE = 10
 
@@ -28,7 +29,7 @@ export function createVehicleList() {
   return createPagedList<VehicleRow>(async (pageNumber) => {
     const res = await doPostJson(api.carDriveList, { memberId: memberId(), pageSize: PAGE_SIZE, pageNumber }, {}, true)
     if (res.data?.code !== 200 || !Array.isArray(res.data.data)) return undefined
-    return { rows: res.data.data.filter((r): r is VehicleRow => !!r && typeof r === 'object') }
+    return { rows: res.data.data.filter(isRecord<VehicleRow>) }
   }, endsShort(PAGE_SIZE))
 }
 

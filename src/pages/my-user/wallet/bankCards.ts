@@ -2,6 +2,7 @@
 import { globalData } from '@/app/globalData'
 import { text } from '@/common/text'
 import { signedInMemberId } from '@/common/contract/contractRequests'
+import { isRecord } from '@/common/helpers/records'
 
 const signedInUserId = (): string => String(signedInMemberId())
 
@@ -19,7 +20,7 @@ export interface BankCard {
 /** The card rows of an answer; anything that is not a list of records keeps nothing. */
 export function cardRows(data: unknown): BankCard[] | undefined {
   if (!Array.isArray(data)) return undefined
-  return data.filter((c): c is BankCard => !!c && typeof c === 'object')
+  return data.filter(isRecord<BankCard>)
 }
 
 function lastFour(number: unknown): string {

@@ -1,5 +1,6 @@
 /** How the waybill detail reads: the loading hint and the goods line. */
-import { text, type OrderGoodsSummary } from '../orderRows'
+import { text } from '@/common/text'
+import { type OrderGoodsSummary } from '../orderRows'
 
 /** One tracking node of an order. */
 export interface OrderNode {

@@ -5,10 +5,9 @@ import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { api } from '@/util/api'
 import { placeList } from '@/common/stationPlace'
+import { isRecord, recordsOf } from '@/common/helpers/records'
 
 export type WaitingOrder = Record<string, unknown> & { id?: unknown; isSelect?: boolean }
-
-const str = (v: unknown): string => text(v)
 
 function memberId(): unknown {
   const user = globalData.userInfo as { id?: unknown } | undefined
@@ -17,18 +16,18 @@ function memberId(): unknown {
 
 /** The hand-off list as the delivery note left it. */
 export function handOffIn(value: unknown): WaitingOrder[] {
-  return Array.isArray(value) ? value.filter((e): e is WaitingOrder => !!e && typeof e === 'object').map((e) => ({ ...e })) : []
+  return Array.isArray(value) ? value.filter(isRecord<WaitingOrder>).map((e) => ({ ...e })) : []
 }
 
 /** The answer's rows with the picker's own fields: chosen when the hand-off list holds them chosen. */
 export function markRows(list: unknown, handOff: WaitingOrder[]): WaitingOrder[] {
-  const rows = Array.isArray(list) ? list.filter((r): r is WaitingOrder => !!r && typeof r === 'object') : []
+  const rows = recordsOf<WaitingOrder>(list)
   return rows.map((r) => {
-    const demo = str(r.demo)
-    const orderNum = str(r.orderNum)
+    const demo = text(r.demo)
+    const orderNum = text(r.orderNum)
     return {
       ...r,
-      isSelect: handOff.some((e) => str(e.id) === str(r.id) && e.isSelect === true),
+      isSelect: handOff.some((e) => text(e.id) === text(r.id) && e.isSelect === true),
       receiveNum: r.quantity,
       demo: demo ? `${demo}@${orderNum}` : orderNum,
     }
@@ -38,7 +37,7 @@ export function markRows(list: unknown, handOff: WaitingOrder[]): WaitingOrder[]
 /** Chooses or unchooses a row, keeping the hand-off list in step. */
 export function toggle(row: WaitingOrder, handOff: WaitingOrder[]): void {
   if (row.isSelect) {
-    const at = handOff.findIndex((e) => str(e.id) === str(row.id))
+    const at = handOff.findIndex((e) => text(e.id) === text(row.id))
     if (at >= 0) handOff.splice(at, 1)
     row.isSelect = false
   } else {

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { doPostJson } from '@/common/request'
 import { userId } from '@/common/stationUser'
 import { api } from '@/util/api'
+import { recordsOf } from '@/common/helpers/records'
 
 export const DUPLICATE_TEXT = '请勿重复扫描'
 
@@ -12,7 +13,7 @@ export interface SortedOrder { orderNum: unknown; quantity?: unknown; num: numbe
 
 const records = (data: unknown): Record<string, unknown>[] => {
   const list = data && typeof data === 'object' ? (data as { records?: unknown }).records : undefined
-  return Array.isArray(list) ? list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : []
+  return recordsOf(list)
 }
 
 /** The centres, then each centre's locations as its answer comes (by the centre's place). */
