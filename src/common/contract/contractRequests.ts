@@ -5,10 +5,8 @@
  */
 import { globalData } from '@/app/globalData'
 import { text } from '@/common/text'
-import { platform } from '@/platform'
 import { doPostJson } from '@/common/request'
 import { isSessionEnded } from '@/common/session'
-import { USER_ID, USER_INFO } from '@/common/storageKeys'
 import { buildUrl } from '@/framework/query'
 import { navigateTo } from '@/framework/stack'
 import { api, extraPaths } from '@/util/api'
@@ -59,15 +57,6 @@ export function switchIsOn(value: string): boolean {
 /** Whether the user has signed: any sign state but 0. */
 export function hasSigned(contract: Contract | undefined): boolean {
   return !!contract && contract.oneSignState !== undefined && contract.oneSignState !== null && Number(contract.oneSignState) !== 0
-}
-
-/** The signed-in user's id: the user record in global data, else the stored record, else the stored id. */
-export function signedInMemberId(): Id {
-  const fromGlobal = globalData.userInfo ? globalData.userInfo.id : undefined
-  if (fromGlobal !== undefined && fromGlobal !== '') return fromGlobal
-  const stored = platform.storage.get<{ id?: Id }>(USER_INFO)
-  if (stored && typeof stored === 'object' && stored.id !== undefined && stored.id !== '') return stored.id
-  return text(platform.storage.get(USER_ID))
 }
 
 /**

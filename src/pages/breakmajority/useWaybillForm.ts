@@ -8,7 +8,6 @@ import { text } from '@/common/text'
 import { platform } from '@/platform'
 import { api } from '@/util/api'
 import { doPostJson, getDate, USER_ID, USER_INFO } from '@/common/util'
-import { globalData } from '@/app/globalData'
 import { bus } from '@/common/eventBus'
 import { EVENTS, HANDOFF, type HandoffKey } from '@/common/handoff'
 import { onLoad, onShow, onUnload } from '@/framework'
@@ -40,13 +39,6 @@ function read<T>(key: HandoffKey | typeof USER_INFO | typeof USER_ID): T | '' {
 function storedUser(): UserInfo | '' {
   const u = read<UserInfo>(USER_INFO)
   return u && typeof u === 'object' ? u : ''
-}
-
-/** The signed-in member's id: from global data, else from storage. */
-export function memberId(): unknown {
-  const u = globalData.userInfo
-  if (u && u.id !== undefined && u.id !== '') return u.id
-  return read(USER_ID)
 }
 
 type Rows<T> = { records?: T[]; list?: T[] }

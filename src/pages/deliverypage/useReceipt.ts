@@ -14,8 +14,9 @@ import { api } from '@/util/api'
 import type { RunRow } from '../goodsManagement/runList/runRows'
 import {
   hasSigned, lookupContract, NO_ACCOUNT_CODE, openAccountPage, openSigningPage, readContractSwitch, showablePicture,
-  signedInMemberId, switchIsOn, type ContractRequest,
+  switchIsOn, type ContractRequest,
 } from '@/common/contract'
+import { signedInId } from '@/common/session'
 
 function storedUser(): Record<string, unknown> {
   const u = platform.storage.get<Record<string, unknown>>(USER_INFO) || globalData.userInfo
@@ -31,7 +32,7 @@ export function useReceipt(rows: () => RunRow[]) {
   let busy = false
   /** The contract of a run at the station's place (the terminal's place, else 0). */
   const requestOf = (run: RunRow): ContractRequest =>
-    ({ memberId: signedInMemberId(), orderId: text(run.id), placeId: devicePlaceId() || 0 })
+    ({ memberId: signedInId(), orderId: text(run.id), placeId: devicePlaceId() || 0 })
 
   async function sendReceipt(run: RunRow): Promise<void> {
     const body = { signPeople: text(storedUser().realName), signPeopleId: platform.storage.get(USER_ID), rollOrderId: run.id }

@@ -105,8 +105,3 @@ export async function loadFirstVehicles(memberId: unknown, apply: (rows: Vehicle
     // the rows stay
   }
 }
-
-export function signedInId(): unknown {
-  const user = globalData.userInfo
-  return user && typeof user === 'object' ? user.id : ''
-}

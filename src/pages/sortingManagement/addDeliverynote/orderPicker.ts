@@ -1,18 +1,12 @@
 /** The order picker of the delivery note: orders waiting at the station, chosen by id. */
-import { doPostJson, USER_ID } from '@/common/util'
+import { doPostJson } from '@/common/util'
 import { text } from '@/common/text'
-import { platform } from '@/platform'
-import { globalData } from '@/app/globalData'
 import { api } from '@/util/api'
 import { placeList } from '@/common/stationPlace'
 import { isRecord, recordsOf } from '@/common/helpers/records'
+import { signedInId } from '@/common/session'
 
 export type WaitingOrder = Record<string, unknown> & { id?: unknown; isSelect?: boolean }
-
-function memberId(): unknown {
-  const user = globalData.userInfo as { id?: unknown } | undefined
-  return user && typeof user === 'object' && user.id !== undefined ? user.id : platform.storage.get(USER_ID)
-}
 
 /** The hand-off list as the delivery note left it. */
 export function handOffIn(value: unknown): WaitingOrder[] {
@@ -48,7 +42,7 @@ export function toggle(row: WaitingOrder, handOff: WaitingOrder[]): void {
 
 /** One search of the waiting orders; undefined when the backend refused. */
 export async function searchWaiting(search: string): Promise<unknown[] | undefined> {
-  const body = { memberId: memberId(), pageSize: 300, pageNumber: 1, lstEntrepotId: placeList(), search }
+  const body = { memberId: signedInId(), pageSize: 300, pageNumber: 1, lstEntrepotId: placeList(), search }
   const res = await doPostJson<{ list?: unknown }>(api.stayPage, body, {}, true)
   if (res.data.code !== 200) return undefined
   const list = res.data.data?.list

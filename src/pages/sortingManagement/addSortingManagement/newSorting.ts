@@ -1,9 +1,10 @@
 /** The new sorting: the centres with their locations, the scanned orders and the taken codes. */
 import { reactive } from 'vue'
 import { doPostJson } from '@/common/request'
-import { userId } from '@/common/stationUser'
+import { text } from '@/common/text'
 import { api } from '@/util/api'
 import { recordsOf } from '@/common/helpers/records'
+import { signedInId } from '@/common/session'
 
 export const DUPLICATE_TEXT = '请勿重复扫描'
 
@@ -18,7 +19,7 @@ const records = (data: unknown): Record<string, unknown>[] => {
 
 /** The centres, then each centre's locations as its answer comes (by the centre's place). */
 export async function loadCentres(onLocations: (index: number, locations: StorageLocation[]) => void): Promise<Centre[] | undefined> {
-  const res = await doPostJson(api.entrepotList, { memberId: userId() }, {}, true)
+  const res = await doPostJson(api.entrepotList, { memberId: text(signedInId()) }, {}, true)
   if (res.data.code !== 200) return undefined
   const centres = records(res.data.data)
   centres.forEach((centre, i) => {
