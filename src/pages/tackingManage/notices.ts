@@ -25,12 +25,6 @@ export interface NoticeRow {
 }
 
 /** One tracking node of an order. */
-export interface TrackingNode {
-  loadDate?: unknown
-  orderStateName?: unknown
-  content?: unknown
-}
-
 /** A new order the station has not read yet: `isRead` false, 0, empty or absent. */
 export function isUnread(row: unknown): boolean {
   if (!row || typeof row !== 'object') return false
