@@ -14,6 +14,7 @@ import { platform } from './platform'
 import { USER_INFO } from './common/storageKeys'
 import type { UserInfo } from './types/backend'
 import { appConfig } from './framework/appConfig'
+import { setTabBar } from './framework/tabBar'
 import './styles/base.css'
 
 // A released app writes no log lines.
@@ -33,6 +34,8 @@ registerGlobals(vueApp)
 vueApp.mount('#app')
 
 enableFirstFrameHold()
+// tab pages draw the role's tab bar; its code loads with the first of them
+setTabBar(() => import('./components/roleTabBar/roleTabBar.vue'))
 startApp()
 // a page opened from an address, with nothing below it, goes back to the signed-in role's first page
 setFirstPage(() => firstRouteOf(platform.storage.get<UserInfo>(USER_INFO)).url)
