@@ -15,6 +15,7 @@ import { USER_INFO } from './common/storageKeys'
 import type { UserInfo } from './types/backend'
 import { appConfig } from './framework/appConfig'
 import { setTabBar } from './framework/tabBar'
+import './styles/splash.css'
 import './styles/base.css'
 
 // A released app writes no log lines.
