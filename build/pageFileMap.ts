@@ -1,11 +1,10 @@
 /**
- * Writes the page file map (`src/framework/pageFileMap.ts`): each page's chunk and the style
- * sheets it needs beyond the entry's, so that the frame can load a page again after a failure.
+ * Writes the page file map (`src/framework/pageFileMap.ts`): each page's chunk, so that the frame
+ * can load a page again from a fresh address after its code failed to load.
  */
 import type { OutputChunk } from 'rollup'
 import type { Plugin } from 'vite'
 import { PAGE_FILE_MAP, type PageFileMap } from '../src/framework/pageFileMap'
-import { pageFiles } from './firstScreenPreload'
 
 const PAGE_SOURCE = /\/src\/(pages\/.+)\.vue$/
 
@@ -19,8 +18,7 @@ export function pageFileMapPlugin(): Plugin {
         if (chunk.type !== 'chunk' || !chunk.isDynamicEntry) continue
         const route = PAGE_SOURCE.exec((chunk as OutputChunk).facadeModuleId?.replace(/\\/g, '/') ?? '')?.[1]
         if (!route) continue
-        const source = `src/${route}.vue`
-        map[route] = { file: chunk.fileName, css: pageFiles(bundle, [source]).styles }
+        map[route] = chunk.fileName
       }
       this.emitFile({ type: 'asset', fileName: PAGE_FILE_MAP, source: JSON.stringify(map) })
     },

@@ -130,7 +130,7 @@ test('a page whose code and styles fail to load offers a retry that loads both a
   down.css = false
   await page.click(RETRY)
   await page.waitForSelector(RETRY)
-  assert.ok(blocked.some((p) => p.endsWith('.css?retry=1')) && blocked.some((p) => p.endsWith('.js?retry=2')), blocked.join(' '))
+  assert.ok(blocked.some((p) => /\.css\?retry=\d+$/.test(p)) && blocked.some((p) => /\.js\?retry=\d+$/.test(p)), blocked.join(' '))
 
   down.js = false
   await page.click(RETRY)
@@ -142,6 +142,27 @@ test('a page whose code and styles fail to load offers a retry that loads both a
   assert.deepEqual(style, { display: 'flex', background: 'rgb(255, 255, 255)' })
   assert.equal(await page.isVisible(RETRY), false)
   // only the blocked loads may have complained
+  assert.deepEqual(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e)), [])
+  await context.close()
+})
+
+test('a style sheet that failed for one page is there for the next page that needs it', async () => {
+  const { page, errors, context } = await phonePage(app.browser)
+  const COMMON = 'section[data-route="pages/common/common"]'
+  const WEB_VIEW = 'section[data-route="pages/webView/webView"]'
+  // the web frame's style sheet, which both pages need
+  let down = true
+  await context.route(/\/assets\/webFrame-[\w-]+\.css(\?.*)?$/, (route) => (down ? route.abort('internetdisconnected') : route.continue()))
+  const refused = encodeURIComponent('https://elsewhere.example.com/')
+  await page.goto(`${app.origin}/#/pages/common/common?weburl=${refused}`)
+  await page.waitForSelector(`${COMMON} >> text=页面加载失败，点击重试`)
+
+  down = false
+  // the next page, in the same document, without a reload
+  await page.evaluate((hash) => { location.hash = hash }, `#/pages/webView/webView?url=${refused}`)
+  await page.waitForSelector(`${WEB_VIEW} .web-frame__refused`)
+  const look = await page.$eval(`${WEB_VIEW} .web-frame__refused`, (el) => ({ align: getComputedStyle(el).textAlign, color: getComputedStyle(el).color }))
+  assert.deepEqual(look, { align: 'center', color: 'rgb(153, 153, 153)' })
   assert.deepEqual(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e)), [])
   await context.close()
 })

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { failedSheets, watchStyleSheets } from './styleSheets'
 
 export interface PageModule { default: Component }
 type Loader = () => Promise<PageModule>
@@ -29,16 +30,25 @@ async function loadAgain(route: string, loader: Loader): Promise<PageModule> {
   return loader()
 }
 
+/** Puts back the style sheets that failed so far, if any. */
+async function styleSheetsBack(): Promise<void> {
+  if (failedSheets.size === 0) return
+  const { restoreStyleSheets } = await import('./pageRetry')
+  await restoreStyleSheets()
+}
+
 /**
  * Loads a page's code (which the frame keeps for later openings). After a failure, the next call
- * loads it again, code and style sheets, instead of answering the same failure.
+ * loads it again from a fresh address instead of answering the same failure; style sheets that
+ * failed (for this page or an earlier one) are put back before any page draws.
  */
 export function loadPage(route: string): Promise<PageModule> {
+  watchStyleSheets()
   const loader = byRoute.get(route)
   if (!loader) return Promise.reject(new Error(`no page ${route} in this build`))
   const known = loads.get(route)
-  if (known) return known
-  const load = failed.has(route) ? loadAgain(route, loader) : loader()
+  if (known) return failedSheets.size ? styleSheetsBack().then(() => known) : known
+  const load = styleSheetsBack().then(() => (failed.has(route) ? loadAgain(route, loader) : loader()))
   loads.set(route, load)
   load.catch(() => {
     if (loads.get(route) === load) loads.delete(route)

@@ -82,7 +82,8 @@ describe('browser reads go through the platform', () => {
     'framework/history.ts',
     // mounts a dialog of its own on the document's body
     'framework/overlay.ts',
-    // puts a page's style sheets back into the document's head after they failed to load
+    // notes the style sheets that failed to load, and puts them back into the document's head
+    'framework/styleSheets.ts',
     'framework/pageRetry.ts',
   ])
   // making an element to draw (a map marker, a canvas) reads nothing of the browser
