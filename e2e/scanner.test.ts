@@ -11,11 +11,11 @@ const app = appForFile()
 
 test('a keyboard-wedge scan reaches the scanning page on screen, and only that page', async () => {
   const { page, errors, context } = await signedInPhone(app, 'JS00019', 'pages/orderManagement/orderManagement')
-  await page.waitForSelector(`${LIST} .orders__input`)
+  await page.waitForSelector(`${LIST} .orders__search input`)
   await page.click(`${LIST} .zb-bar__title`)
 
   await wedgeScan(page, 'ZB2612260001')
-  await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLInputElement | null)?.value === 'ZB2612260001', `${LIST} .orders__input`)
+  await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLInputElement | null)?.value === 'ZB2612260001', `${LIST} .orders__search input`)
 
   // the form opened above the list does not listen: the hidden list must not take the next code
   await page.goto(app.origin + '/#/pages/breakmajority/breakmajority')
@@ -24,14 +24,14 @@ test('a keyboard-wedge scan reaches the scanning page on screen, and only that p
   await page.waitForTimeout(1600)
   await wedgeScan(page, 'ZB2612269999')
   await page.waitForTimeout(300)
-  assert.equal(await page.inputValue(`${LIST} .orders__input`), 'ZB2612260001')
+  assert.equal(await page.inputValue(`${LIST} .orders__search input`), 'ZB2612260001')
 
   // back on the list, it listens again
   await page.click(`${FORM} .zb-bar__back`)
-  await page.waitForSelector(`${LIST} .orders__input`, { state: 'visible' })
+  await page.waitForSelector(`${LIST} .orders__search input`, { state: 'visible' })
   await page.click(`${LIST} .zb-bar__title`)
   await wedgeScan(page, 'ZB2612260002')
-  await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLInputElement | null)?.value === 'ZB2612260002', `${LIST} .orders__input`)
+  await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLInputElement | null)?.value === 'ZB2612260002', `${LIST} .orders__search input`)
   assert.deepEqual(errors, [])
   await context.close()
 })
