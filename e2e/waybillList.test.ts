@@ -130,7 +130,7 @@ test('the waybill search waits for a typing pause and for the composed word; the
   assert.ok(last && last.y + last.height > add.y - 200, 'the last card ends near the bottom of the screen')
   assert.equal(await page.locator(`${LIST} .order-card`).count(), 13)
   for (const box of boxes) {
-    const overlaps = box.x < add.x + add.width && add.x < box.x + box.width && box.y < add.y + add.height && add.y < box.y + box.height
+    const overlaps: boolean = box.x < add.x + add.width && add.x < box.x + box.width && box.y < add.y + add.height && add.y < box.y + box.height
     assert.equal(overlaps, false, `a button at ${JSON.stringify(box)} lies under the "+" at ${JSON.stringify(add)}`)
   }
 

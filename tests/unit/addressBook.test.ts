@@ -194,7 +194,7 @@ describe('the entry form\'s paste box', () => {
     await box().setValue(PASTED)
     await tap(h, '.van-button', '使用')
     expect(h.sent(api.getLocationByAddress)).toEqual([expect.objectContaining({ address: '浙江省杭州市西湖区文三路90号' })])
-    const field = (label: string) => h.wrapper.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!
+    const field = (label: string) => h.wrapper.findAll('.van-field').find((f) => f.find('.van-field__label').exists() && f.find('.van-field__label').text() === label)!
     expect(field('联系人').find('input').element.value).toBe('周敏')
     expect(field('联系方式').find('input').element.value).toBe('13605751234')
   })
