@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { failedSheets, watchStyleSheets } from './styleSheets'
+import { failedSheets } from './styleSheets'
 
 export interface PageModule { default: Component }
 type Loader = () => Promise<PageModule>
@@ -43,11 +43,10 @@ async function styleSheetsBack(): Promise<void> {
  * failed (for this page or an earlier one) are put back before any page draws.
  */
 export function loadPage(route: string): Promise<PageModule> {
-  watchStyleSheets()
   const loader = byRoute.get(route)
-  if (!loader) return Promise.reject(new Error(`no page ${route} in this build`))
+  if (!loader) return Promise.reject(new Error(route))
   const known = loads.get(route)
-  if (known) return failedSheets.size ? styleSheetsBack().then(() => known) : known
+  if (known) return styleSheetsBack().then(() => known)
   const load = styleSheetsBack().then(() => (failed.has(route) ? loadAgain(route, loader) : loader()))
   loads.set(route, load)
   load.catch(() => {

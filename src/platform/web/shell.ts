@@ -5,7 +5,7 @@ const DEVICE_CODE_PERMISSION = 'android.permission.READ_PHONE_STATE'
 
 /** The page's origin; a page without one (a file, a sandboxed frame) reads "null". */
 export function pageOrigin(): string {
-  return typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : ''
+  return location.origin === 'null' ? '' : location.origin
 }
 
 export function webShell(): AppShell {
