@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { registerGlobals, registerServiceGlobals } from './app/globals'
@@ -14,7 +14,7 @@ import { platform } from './platform'
 import { USER_INFO } from './common/storageKeys'
 import type { UserInfo } from './types/backend'
 import { appConfig } from './framework/appConfig'
-import { setTabBar } from './framework/tabBar'
+import { tabBar } from './framework/tabBar'
 import './styles/splash.css'
 import './styles/base.css'
 
@@ -36,7 +36,7 @@ vueApp.mount('#app')
 
 enableFirstFrameHold()
 // tab pages draw the role's tab bar; its code loads with the first of them
-setTabBar(() => import('./components/roleTabBar/roleTabBar.vue'))
+tabBar.value = defineAsyncComponent(() => import('./components/roleTabBar/roleTabBar.vue'))
 startApp()
 // a page opened from an address, with nothing below it, goes back to the signed-in role's first page
 setFirstPage(() => firstRouteOf(platform.storage.get<UserInfo>(USER_INFO)).url)

@@ -21,20 +21,17 @@ export function pageLoader(route: string): Loader | undefined {
   return byRoute.get(route)
 }
 
+// what loads again after a failure comes with the first failure
+const retry = () => import('./pageRetry')
+
 async function loadAgain(route: string, loader: Loader): Promise<PageModule> {
-  if (import.meta.env.PROD) {
-    const { loadBuiltPageAgain } = await import('./pageRetry')
-    const page = await loadBuiltPageAgain<PageModule>(route)
-    if (page) return page
-  }
-  return loader()
+  const page = import.meta.env.PROD ? await (await retry()).loadBuiltPageAgain<PageModule>(route) : undefined
+  return page ?? loader()
 }
 
 /** Puts back the style sheets that failed so far, if any. */
 async function styleSheetsBack(): Promise<void> {
-  if (failedSheets.size === 0) return
-  const { restoreStyleSheets } = await import('./pageRetry')
-  await restoreStyleSheets()
+  if (failedSheets.size) await (await retry()).restoreStyleSheets()
 }
 
 /**

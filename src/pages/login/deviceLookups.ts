@@ -1,4 +1,4 @@
-import { globalSwitch, onClickDetaila, type DeviceAnswer } from '@/app/services'
+import { globalSwitch, onClickDetaila } from '@/app/services'
 
 // loaded when first needed: the first screen does not carry the scanner code
 const scannerSetup = () => import('@/app/deviceLookup')
@@ -13,21 +13,14 @@ export async function runScannerSetupLookup(options: { storeShebei?: boolean } =
   }
 }
 
-async function setUpScannerFrom(answer: DeviceAnswer): Promise<void> {
-  if (!answer) return
-  try {
-    const { applyScannerSetup } = await scannerSetup()
-    applyScannerSetup(answer)
-  } catch {
-    // the scanner keeps the family it had
-  }
-}
-
 /**
  * What every sign-in asks for afterwards, without waiting: the switch record, then the
  * device lookup, whose one answer both keeps the terminal record and sets up the scanner.
  */
 export function afterSignInLookups(): void {
   void globalSwitch()
-  void onClickDetaila().then(setUpScannerFrom)
+  onClickDetaila()
+    .then(async (answer) => { if (answer) (await scannerSetup()).applyScannerSetup(answer) })
+    // the scanner keeps the family it had
+    .catch(() => undefined)
 }
