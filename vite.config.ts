@@ -7,14 +7,18 @@ import { rpx } from './build/postcss-rpx'
 import { precompress } from './build/precompress'
 import { firstScreenPreload } from './build/firstScreenPreload'
 import { pageLinksPlugin } from './build/pageLinks'
+import { securityPolicyPlugin } from './build/securityPolicy'
+import { pageFileMapPlugin } from './build/pageFileMap'
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    securityPolicyPlugin(),
     pageLinksPlugin(),
     firstScreenPreload(),
+    pageFileMapPlugin(),
     precompress(),
   ],
   // the app uses the Composition API only; the Options API and dev-tool hooks stay out of the build

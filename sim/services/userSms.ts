@@ -5,14 +5,15 @@ import type { RouteContext } from '../router'
 import type { SimState } from '../state'
 import type { SimResponse } from '../types'
 import { text } from './codes'
+import { isMobileNumber } from '../../src/common/mobileRule'
 
 export const SMS_BAD_REQUEST = 1003
 export const SMS_TOO_SOON = 1006
 
 
-/** A mainland mobile number as the SMS gateway takes it. */
+/** A mobile number as the SMS gateway takes it: the app's own rule. */
 export function isMobile(phone: string): boolean {
-  return /^1[3-9]\d{9}$/.test(phone)
+  return isMobileNumber(phone)
 }
 
 /** `verifyUrl` and `sendCode`: "sends" the code (always DEMO_SMS_CODE) to the phone in `userName`. */

@@ -5,6 +5,7 @@
  * short form ("浙江", "杭州", "西湖").
  */
 import { areaList } from '@vant/area-data'
+import { MOBILE_IN_TEXT } from './mobileRule'
 
 export interface ParsedAddress {
   name: string
@@ -188,11 +189,10 @@ function normalise(raw: string, filter: string[]): string {
   return text.replace(/[,，;；|\r\n\t、]+/g, ' ')
 }
 
-const MOBILE = /(?<!\d)(?:\+?86[-\s]?)?(1[3-9]\d)[-\s]?(\d{4})[-\s]?(\d{4})(?!\d)/
 const LANDLINE = /(?<!\d)\(?(0\d{2,3})\)?[-\s]?(\d{7,8})(?:-(\d{1,6}))?(?!\d)/
 
 function takePhone(text: string): { phone: string; rest: string } {
-  const mobile = MOBILE.exec(text)
+  const mobile = MOBILE_IN_TEXT.exec(text)
   if (mobile) return { phone: mobile[1] + mobile[2] + mobile[3], rest: text.replace(mobile[0], ' ') }
   const line = LANDLINE.exec(text)
   if (line) {

@@ -117,6 +117,11 @@ export interface BluetoothAdapter {
 export interface Clipboard {
   setText(text: string): Promise<void>
   getText(): Promise<string>
+  /**
+   * The clipboard's text when the device lets the app read it without asking the user,
+   * else undefined. It never shows a prompt and never rejects.
+   */
+  readWithoutPrompt(): Promise<string | undefined>
 }
 
 /** 1 granted, 0 refused this once, -1 refused for good. */

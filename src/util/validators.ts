@@ -1,4 +1,5 @@
 import { toDate } from '@/common/helpers/dates'
+import { MOBILE_NUMBER_SPACED, MOBILE_SPACED_SOURCE } from '@/common/mobileRule'
 
 /**
  * Input rules of the certification and vehicle forms. Each validator has the
@@ -16,9 +17,9 @@ export const patterns = Object.freeze({
   /** Optional "-", digits, optionally "." and digits. */
   Dot: /^-?\d+(\.\d+)?$/,
   /** Landline (optional "(", 0 and a 2-3 digit area code, "-" or ")", 7-8 digits) or mobile; blanks allowed. */
-  Tel: /^(?:\s*\(?\s*0\s*(?:\d\s*){2,3}(?:[-)]\s*)?(?:\d\s*){7,8}|\s*1\s*[3-9]\s*(?:\d\s*){9})$/,
-  /** Mobile number, blanks allowed after the "1" and after any digit. */
-  Phone: /^1\s*[3-9]\s*(?:\d\s*){9}$/,
+  Tel: new RegExp(`^(?:\\s*\\(?\\s*0\\s*(?:\\d\\s*){2,3}(?:[-)]\\s*)?(?:\\d\\s*){7,8}|\\s*${MOBILE_SPACED_SOURCE})$`),
+  /** Mobile number (the app's one rule, `common/mobileRule`), blanks allowed after the "1" and after any digit. */
+  Phone: MOBILE_NUMBER_SPACED,
   /** Identity card number: 15 digits, 18 digits, or 17 digits and X. */
   Id: /^(?:\d{15}|\d{18}|\d{17}[Xx])$/,
 })

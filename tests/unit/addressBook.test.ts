@@ -155,3 +155,69 @@ describe('saving an entry', () => {
   })
 })
 
+
+describe('the entry form\'s paste box', () => {
+  const PASTED = '收货人：周敏\n手机号码：13605751234\n详细地址：浙江省杭州市西湖区文三路90号'
+  const box = () => h.wrapper.find<HTMLTextAreaElement>('.entry__paste-text')
+
+  it('is a text box the user types or pastes into, read by its button, where the clipboard may not be read unasked', async () => {
+    await openFromMine()
+    h.c.clipboard.text = PASTED
+    h.c.clipboard.quietRead = false
+    await tap(h, '.van-button', '新增')
+    expect(box().exists()).toBe(true)
+    expect(box().element.readOnly).toBe(false)
+    expect(box().element.value).toBe('')
+    await tap(h, '.van-button', '使用')
+    expect(h.sent(api.getLocationByAddress)).toHaveLength(0)
+    await box().setValue(PASTED)
+    await tap(h, '.van-button', '使用')
+    expect(h.sent(api.getLocationByAddress)).toEqual([expect.objectContaining({ address: '浙江省杭州市西湖区文三路90号' })])
+    const field = (label: string) => h.wrapper.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!
+    expect(field('联系人').find('input').element.value).toBe('周敏')
+    expect(field('联系方式').find('input').element.value).toBe('13605751234')
+  })
+
+  it('takes the clipboard\'s text where it may be read unasked, and keeps what the user typed', async () => {
+    await openFromMine()
+    h.c.clipboard.text = PASTED
+    await tap(h, '.van-button', '新增')
+    expect(box().element.value).toBe(PASTED)
+    await box().setValue('李四 13900001111 浙江省绍兴市柯桥区')
+    h.c.clipboard.text = '别的文本'
+    await navigateTo('/' + BOOK)
+    await settle()
+    const { navigateBack } = await import('@/framework')
+    await navigateBack()
+    await settle()
+    expect(box().element.value).toBe('李四 13900001111 浙江省绍兴市柯桥区')
+  })
+})
+
+describe('the entry form\'s phone check', () => {
+  it.each([
+    ['1390575009a', '请填写正确的联系方式', undefined],
+    ['1390575009', '请填写正确的联系方式', undefined],
+    ['12905750099', '请填写正确的联系方式', undefined],
+    ['139 0575-0099', undefined, '13905750099'],
+  ])('%j: %s', async (tel, message, kept) => {
+    await openForPick(1, '20001')
+    await tap(h, '.van-button', '新增')
+    for (const [label, value] of [['客户名称', '王记新仓'], ['联系人', '王强'], ['联系方式', tel], ['详细地址', '湖西路18号']]) {
+      await fill(label, value)
+    }
+    await h.wrapper.findAll('.van-field').find((f) => f.text().includes('所在区域'))!.trigger('click')
+    await settle()
+    h.wrapper.findComponent(Area).vm.$emit('confirm', { selectedOptions: [{ text: '浙江省', value: '330000' }, { text: '绍兴市', value: '330600' }, { text: '柯桥区', value: '330603' }] })
+    await settle()
+    await tap(h, '.van-button', '保存')
+    if (message) {
+      expect(h.c.toasts.map((t) => t.title)).toContain(message)
+      expect(h.c.platform.storage.get('items')).toBe('')
+      expect(currentPage()?.route).toBe(ENTRY)
+    } else {
+      expect(h.c.platform.storage.get('items')).toMatchObject({ tel: kept })
+      expect(currentPage()?.route).toBe(FORM)
+    }
+  })
+})

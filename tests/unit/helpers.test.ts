@@ -110,7 +110,7 @@ describe('getDistance', () => {
 
 describe('isPhone', () => {
   it.each([
-    ['12012345678', true],
+    ['12012345678', false],
     ['13812345678', true],
     ['19912345678', true],
     ['10012345678', false],

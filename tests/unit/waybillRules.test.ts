@@ -13,8 +13,8 @@ function ready(): ReleaseInput {
   const order = newOrder({ id: '10008', realName: '郑开单' }, '2024-06-01')
   order.shipperId = '20001'
   order.shipperName = '王建国'
-  Object.assign(order.orderConsignor, { objectName: '王建国', startDate: '2024-06-01 15:00:00' })
-  Object.assign(order.orderConsignee, { objectName: '广州中大布匹行', regionName: '广东省-广州市-海珠区' })
+  Object.assign(order.orderConsignor, { objectName: '王建国', tel: '13905750001', startDate: '2024-06-01 15:00:00' })
+  Object.assign(order.orderConsignee, { objectName: '广州中大布匹行', tel: '13602000001', regionName: '广东省-广州市-海珠区' })
   return {
     order,
     goods: { ...newGoods(), goodsName: '涤纶面料', goodsType: '服装鞋帽', weight: 20, quantity: 2 },
@@ -34,7 +34,12 @@ describe('release checks', () => {
     ['no sender', (i) => { i.order.orderConsignor.objectName = '' }, '请选择发货人'],
     ['no receiver', (i) => { i.order.orderConsignee.objectName = '' }, '请选择收货人'],
     ['no planned date', (i) => { i.order.orderConsignor.startDate = '' }, '请选择计划发货日期'],
+    ['sender phone with letters', (i) => { i.order.orderConsignor.tel = '1390575000a' }, '发货人手机号格式不正确'],
+    ['receiver phone too short', (i) => { i.order.orderConsignee.tel = '1360200000' }, '收货人手机号格式不正确'],
     ['door pick-up without packing fee', (i) => { i.order.deliveryWay = 0 }, '请填写打包费'],
+    ['door pick-up with a negative packing fee', (i) => { i.order.deliveryWay = 0; i.order.packagingCost = '-5' }, '打包费需大于等于0，最多2位小数'],
+    ['door pick-up with a fee of three decimals', (i) => { i.order.deliveryWay = 0; i.order.packagingCost = '1.005' }, '打包费需大于等于0，最多2位小数'],
+    ['door pick-up with a fee that is no number', (i) => { i.order.deliveryWay = 0; i.order.packagingCost = '1e3' }, '打包费需大于等于0，最多2位小数'],
     ['no goods name', (i) => { i.goods = { ...newGoods() } }, '请选择货物信息'],
     ['goods never entered', (i) => { i.goods = '' }, '请选择货物信息'],
     ['no carrier picked on this visit', (i) => { i.carry = '' }, '请选择承运商'],
@@ -56,8 +61,10 @@ describe('release checks', () => {
   it('asks a door pick-up for its packing fee, never a self-delivery', () => {
     const door = ready()
     door.order.deliveryWay = 0
-    door.order.packagingCost = '15'
-    expect(releaseCheck(door)).toBeUndefined()
+    for (const fee of ['15', '0', '12.5', 8.25]) {
+      door.order.packagingCost = fee
+      expect(releaseCheck(door)).toBeUndefined()
+    }
     const self = ready()
     self.order.packagingCost = ''
     expect(releaseCheck(self)).toBeUndefined()

@@ -35,3 +35,9 @@ export function sumDecimal(values: readonly unknown[]): number {
   const text = scale ? `${digits.slice(0, -scale)}.${digits.slice(-scale)}` : digits
   return Number((negative ? '-' : '') + text)
 }
+
+/** A money amount as a form takes it: at least 0, digits with at most two decimals ("12", "0.5", "8.25"). */
+export function isAmount(value: unknown): boolean {
+  const t = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
+  return /^\d+(\.\d{1,2})?$/.test(t)
+}

@@ -1,4 +1,6 @@
-/** A mobile number: "1", a digit from 2 to 9, then nine digits, nothing else. */
+import { isMobileNumber } from '../mobileRule'
+
+/** A mobile number: the app's one rule (`common/mobileRule`), nothing else in the text. */
 export function isPhone(text: unknown): boolean {
-  return typeof text === 'string' && /^1[2-9]\d{9}$/.test(text)
+  return isMobileNumber(text)
 }

@@ -57,5 +57,5 @@ export function verifyProblem(tel: string, code: string): string {
 export const nameRules = [{ required: true, message: '请输入姓名' }]
 export const bindPhoneRules = [{
   message: '手机号输入错误',
-  validator: (value: string) => /^\d{11}$/.test(value ?? ''),
+  validator: (value: string) => isPhone(value),
 }]

@@ -28,7 +28,8 @@ export interface FakeControls {
   permissionAnswers: Map<string, PermissionResult>
   installedApps: Set<string>
   system: SystemInfo
-  clipboard: { text: string }
+  /** The clipboard's text; `quietRead` false: the device would have to ask before a read (the app then reads nothing by itself). */
+  clipboard: { text: string; quietRead: boolean }
   /** Sounds played, in order; the media volume (undefined: the device gives none) and every value it was set to. */
   audio: { played: string[]; mediaVolume: number | undefined; volumeSets: number[] }
   /** The platform's consent record, and each change made to it ('set', 'withdraw'). */
@@ -126,7 +127,7 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
       model: 'AUTOID9', vendor: 'TEST', platform: 'android', screenWidth: 390, screenHeight: 844,
       windowWidth: 390, windowHeight: 844, statusBarHeight: 0, pixelRatio: 2, ...system,
     },
-    clipboard: { text: '' },
+    clipboard: { text: '', quietRead: true },
     audio: { played: [], mediaVolume: 0.4, volumeSets: [] },
     consent: { agreed: false, changes: [] },
     oauth: { results: {}, calls: [] },
@@ -210,6 +211,7 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
     clipboard: {
       setText: async (t) => { c.clipboard.text = t },
       getText: async () => c.clipboard.text,
+      readWithoutPrompt: async () => (c.clipboard.quietRead ? c.clipboard.text : undefined),
     },
     permissions: {
       request: async (name) => c.permissionAnswers.get(name) ?? 1,

@@ -43,6 +43,18 @@ export function webClipboard(): Clipboard {
   return {
     async setText(text) { await navigator.clipboard.writeText(text) },
     async getText() { return navigator.clipboard.readText() },
+    // Only a permission the browser already granted: a query in any other state (or a
+    // browser that knows no such permission) reads nothing, so no prompt ever shows.
+    async readWithoutPrompt() {
+      try {
+        if (typeof navigator.permissions?.query !== 'function' || typeof navigator.clipboard?.readText !== 'function') return undefined
+        const status = await navigator.permissions.query({ name: 'clipboard-read' as PermissionName })
+        if (status.state !== 'granted') return undefined
+        return await navigator.clipboard.readText()
+      } catch {
+        return undefined
+      }
+    },
   }
 }
 

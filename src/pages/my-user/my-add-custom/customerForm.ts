@@ -1,6 +1,7 @@
 /** The address-book entry form: the entry's type and title, its checks, and the paste-box fill. */
 import type { ParsedAddress } from '@/common/addressParser'
 import { text } from '@/common/text'
+import { compactMobile, isMobileNumber } from '@/common/mobileRule'
 import type { Customer } from '../my-custom/customerBook'
 
 /** The entry being edited, with the form's 设为默认地址 tick. */
@@ -28,9 +29,25 @@ const CHECKS: Array<[keyof Customer, string]> = [
   ['address', '请输入详细地址'],
 ]
 
+export const BAD_TEL_TEXT = '请填写正确的联系方式'
+
 /** The first missing field's message, or empty text when the entry is complete. */
 export function firstMissing(entry: Customer): string {
   return CHECKS.find(([field]) => !filled(entry[field]))?.[1] ?? ''
+}
+
+/**
+ * The message of the save's first failing check, or empty text: the fields in order,
+ * then the phone by the app's mobile-number rule. A phone typed with blanks or dashes
+ * ("138 1234-5678") is kept without them.
+ */
+export function entryProblem(entry: Customer): string {
+  const missing = firstMissing(entry)
+  if (missing) return missing
+  const tel = compactMobile(text(entry.tel).replace(/-/g, ''))
+  if (!isMobileNumber(tel)) return BAD_TEL_TEXT
+  entry.tel = tel
+  return ''
 }
 
 /** The parser's pieces in the form: contact, phone, region text and address. */

@@ -1,4 +1,5 @@
 import { text } from '@/common/text'
+import { MOBILE_NUMBER } from '@/common/mobileRule'
 /**
  * The rules of the two run documents (bill of lading, delivery note) that need no page:
  * what a scanned code is, the rows of scanned parcels and picked orders, the ordered
@@ -9,7 +10,7 @@ export type RunFormKind = 'bill' | 'delivery'
 
 const PROVINCES = '京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼'
 export const PLATE_RE = new RegExp(`^[${PROVINCES}使领A-Z][A-Z][A-Z0-9]{4}[A-Z0-9挂学警港澳]$`)
-export const MOBILE_RE = /^1[3-9]\d{9}$/
+export const MOBILE_RE = MOBILE_NUMBER
 /** Longest code taken from a scanner; longer texts are not codes. */
 export const MAX_CODE_LENGTH = 256
 
