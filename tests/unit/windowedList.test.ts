@@ -44,7 +44,7 @@ describe('windowed list', () => {
       Object.defineProperty(proto, key, { configurable: true, get() { return get(this as HTMLElement) } })
       restore.push(() => {
         if (before) Object.defineProperty(proto, key, before)
-        else delete (proto as unknown as Record<string, unknown>)[key]
+        else Reflect.deleteProperty(proto, key)
       })
     }
     stub('offsetHeight', (el) => (el.classList.contains('zb-window__row') ? rowHeight() : 0))
