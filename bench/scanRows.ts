@@ -74,7 +74,8 @@ export async function measureScanAt(rows: number, options: ScanOptions = {}): Pr
     await page.clock.fastForward(2000)
     for (let i = 0; i < rows; i++) {
       await wedgeScan(page, codes[i])
-      await page.waitForFunction(`(${HEADS})(${JSON.stringify(codes[i])})`, undefined, { polling: 20, timeout: 20000 })
+      // a function, not a text: the page's security policy lets no text be run as code
+      await page.waitForFunction(({ sel, code }) => document.querySelector(sel)?.textContent === code, { sel: PARCEL_CODE, code: codes[i] }, { polling: 20, timeout: 20000 })
       await page.clock.fastForward(1600)
     }
     if (options.trace) await browser.startTracing(page, { path: options.trace, categories: TRACE_CATEGORIES })
