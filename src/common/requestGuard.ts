@@ -22,7 +22,7 @@ export interface RequestGuardOptions {
 }
 
 /** What an action tells the guard: true when its request succeeded. */
-export type GuardedAction = () => Promise<boolean | undefined | void> | boolean | undefined | void
+export type GuardedAction = () => Promise<boolean | undefined> | boolean | undefined
 
 export interface RequestGuard {
   /** A request of this button is on its way. */

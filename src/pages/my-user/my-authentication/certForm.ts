@@ -1,10 +1,11 @@
 /** What both certification forms do with the identity card, the stored user and the save button. */
-import { onUnmounted, ref, type Ref } from 'vue'
+import { onUnmounted, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { USER_INFO } from '@/common/storageKeys'
 import { driverLicenseFront, idCardOCRData } from '@/common/documentOcr'
 import type { UserInfo } from '@/types/backend'
 import type { UserAuth } from './userAuth'
+import { useRequestGuard } from '@/common/requestGuard'
 
 export type CardSide = 0 | 1
 
@@ -58,23 +59,13 @@ export interface SaveGuard {
 
 /** The save button's guard: no second save while one runs, none at all after a success. */
 export function useSaveGuard(): SaveGuard {
-  const busy = ref(false)
-  const done = ref(false)
+  const guard = useRequestGuard()
   const timers: ReturnType<typeof setTimeout>[] = []
   onUnmounted(() => timers.forEach(clearTimeout))
   return {
-    busy, done,
-    async run(save) {
-      if (busy.value || done.value) return
-      busy.value = true
-      try {
-        done.value = await save()
-      } catch {
-        done.value = false
-      } finally {
-        busy.value = false
-      }
-    },
+    busy: guard.busy,
+    done: guard.done,
+    async run(save) { await guard.runAndWait(save) },
     later(fn, ms) { timers.push(setTimeout(fn, ms)) },
   }
 }

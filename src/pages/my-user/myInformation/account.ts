@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { USER_INFO } from '@/common/storageKeys'
 import type { UserInfo } from '@/types/backend'
+import { reportTapFailure } from '@/common/requestGuard'
 
 export const BLANK_NAME_TEXT = '请输入名称'
 
@@ -20,7 +21,8 @@ export async function changeInfo(fields: Partial<UserInfo>): Promise<boolean> {
   try {
     const res = await doPostJson(api.changeInfo, { id: u.id, ...fields }, {}, true)
     accepted = res.data?.code === 200
-  } catch {
+  } catch (err) {
+    reportTapFailure(err)
     accepted = false
   }
   if (!accepted) return false
