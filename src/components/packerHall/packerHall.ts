@@ -4,6 +4,7 @@ import { text } from '@/common/text'
 import { platform } from '@/platform'
 import { doPostJson, showInfoToast } from '@/common/util'
 import { api } from '@/util/api'
+import { reportTapFailure } from '@/common/requestGuard'
 
 export const PACKER_HALL_PAGE_SIZE = 10
 export const PACKER_TAB = 'pages/dbg-task-order/dbg-task-order'
@@ -138,8 +139,9 @@ export async function grabOrder(order: HallOrder): Promise<GrabOutcome> {
     }
     platform.ui.showToast({ title: '抢单成功', icon: 'success', duration: 1500 })
     return 'done'
-  } catch {
+  } catch (err) {
     platform.ui.hideLoading()
+    reportTapFailure(err)
     return 'failed'
   }
 }

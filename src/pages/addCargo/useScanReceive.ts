@@ -17,6 +17,7 @@ import {
   countParcel, hasEmptyOriginNum, isTaken, namesMissingTags, ordersOf,
   type OrderCode, type ReceivedRun, type RunOrder, type ScanReceiveArg, type ScanVariant,
 } from './scanReceive'
+import { reportTapFailure } from '@/common/requestGuard'
 
 type Answer = { code?: number; message?: string }
 
@@ -135,6 +136,7 @@ export function useScanReceive(variant: ScanVariant) {
       answer = res.data && typeof res.data === 'object' ? res.data : undefined
     } catch (err) {
       logFailure('stock operation', err)
+      reportTapFailure(err)
     } finally {
       platform.ui.hideLoading()
     }

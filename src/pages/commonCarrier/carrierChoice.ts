@@ -9,6 +9,7 @@ import { doPostJson, showInfoToast } from '@/common/util'
 import { api } from '@/util/api'
 import { createPagedList, endsShort } from '@/components/pagedList/pagedList'
 import { endRegionParam, recommendParam, text, type CarrierLine } from './carrierCard'
+import { reportTapFailure } from '@/common/requestGuard'
 
 export const CARRIER_PAGE_SIZE = 10
 export const START_REGION = '绍兴'
@@ -116,8 +117,9 @@ export function createCarrierChoice() {
         if (state.tab === 1) cards.state.rows = cards.state.rows.filter((c) => text(c.carrierId) !== id)
         showInfoToast('取消收藏成功')
       }
-    } catch {
+    } catch (err) {
       // the star stays as it was
+      reportTapFailure(err)
     } finally {
       state.toggling.delete(id)
     }

@@ -16,6 +16,7 @@ import {
   hasSigned, lookupContract, NO_ACCOUNT_CODE, openAccountPage, openSigningPage, readContractSwitch, showablePicture,
   signedInMemberId, switchIsOn, type ContractRequest,
 } from '@/common/contract'
+import { reportTapFailure } from '@/common/requestGuard'
 
 const str = (v: unknown): string => text(v)
 
@@ -72,8 +73,9 @@ export function useReceipt(rows: () => RunRow[]) {
           title: '', content: `当前网点应收货${str(row.count)}件，是否确认一键收货`, cancelText: '否', confirmText: '是',
         })
         if (confirm) await afterYes(row)
-      } catch {
+      } catch (err) {
         // transport failure: the run stays chosen, nothing else changes
+        reportTapFailure(err)
       } finally {
         busy = false
       }

@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { doPostJson, showInfoToast } from '@/common/util'
 import { api } from '@/util/api'
 import { switchTab } from '@/framework'
+import { reportTapFailure } from '@/common/requestGuard'
 
 export const WORK_TAB = 'pages/task-order/task-order'
 export const NOT_CERTIFIED = '用户还未认证'
@@ -68,7 +69,8 @@ export function useGrab(hooks: GrabHooks) {
     let res
     try {
       res = await doPostJson(api.grabUrl, grabBody(offer, amount), {}, true)
-    } catch {
+    } catch (err) {
+      reportTapFailure(err)
       return
     } finally {
       busy.value = false

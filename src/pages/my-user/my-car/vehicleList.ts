@@ -4,6 +4,7 @@ import { api } from '@/util/api'
 import { doPostJson } from '@/common/request'
 import { showInfoToast } from '@/common/toast'
 import { createPagedList, endsShort } from '@/components/pagedList/pagedList'
+import { reportTapFailure } from '@/common/requestGuard'
 
 export const PAGE_SIZE = 10
 
@@ -45,7 +46,8 @@ async function post(path: string, vehicleId: unknown): Promise<boolean> {
   try {
     const res = await doPostJson(path, { memberId: memberId(), vehicleId }, {}, true)
     return res.data?.code === 200
-  } catch {
+  } catch (err) {
+    reportTapFailure(err)
     return false
   }
 }

@@ -8,6 +8,7 @@ import { globalData } from '@/app/globalData'
 import { MYPDA_DETAIL, USER_INFO } from '@/common/storageKeys'
 import type { PdaDevice, UserInfo } from '@/types/backend'
 import { PACKER, RECEIVER } from '../mine'
+import { reportTapFailure } from '@/common/requestGuard'
 
 export const HANDHELD_MODEL = 'AUTOID'
 export const DEVICE_CODE_PERMISSION = 'android.permission.READ_PHONE_STATE'
@@ -55,7 +56,8 @@ export function createVoiceSwitch() {
     try {
       const res = await doPostJson(api.isBroadcast, { isBroadcast: value }, {}, true)
       accepted = res.data?.code === 200
-    } catch {
+    } catch (err) {
+      reportTapFailure(err)
       accepted = false
     }
     if (accepted && globalData.userInfo) {

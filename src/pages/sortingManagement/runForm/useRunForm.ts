@@ -22,6 +22,7 @@ import {
   type Company, type Driver, type FormChoices, type FormRow, type RunFormKind, type Vehicle,
 } from './formRules'
 import { createRun, findVehicle, loadCompanies, loadDrivers, loadVehicles, lookUpParcel } from './formRequests'
+import { reportTapFailure } from '@/common/requestGuard'
 
 export const DRIVER_LIST = 'pages/sortingManagement/driverList/driverList'
 export const ORDER_PICKER = 'pages/sortingManagement/addDeliverynote/addOrderList'
@@ -190,8 +191,9 @@ export function useRunForm(kind: RunFormKind) {
       let made = false
       try {
         made = await createRun(kind, creationBody(kind, choices(), signedInUserName()))
-      } catch {
+      } catch (err) {
         // transport failure or an ended session: the form stays as it was
+        reportTapFailure(err)
       } finally {
         platform.ui.hideLoading()
       }
