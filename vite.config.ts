@@ -7,6 +7,7 @@ import { rpx } from './build/postcss-rpx'
 import { precompress } from './build/precompress'
 import { firstScreenPreload } from './build/firstScreenPreload'
 import { pageLinksPlugin } from './build/pageLinks'
+import { pageFileMapPlugin } from './build/pageFileMap'
 
 export default defineConfig({
   base: './',
@@ -15,6 +16,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     pageLinksPlugin(),
     firstScreenPreload(),
+    pageFileMapPlugin(),
     precompress(),
   ],
   // the app uses the Composition API only; the Options API and dev-tool hooks stay out of the build

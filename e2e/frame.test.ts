@@ -43,3 +43,43 @@ test("the browser's back button walks back a page, and never past a tab page", a
   assert.deepEqual(errors, [])
   await context.close()
 })
+
+test('a page whose code and styles fail to load offers a retry that loads both again', async () => {
+  const { page, errors, context } = await phonePage(app.browser)
+  const PAGE = 'section[data-route="pages/my-user/my-aboutUs/my-aboutUs"]'
+  const RETRY = `${PAGE} >> text=页面加载失败，点击重试`
+  // the page's own chunk and style sheet fail while "down", whatever address asks for them
+  const down = { js: true, css: true }
+  const blocked: string[] = []
+  await context.route(/\/assets\/my-aboutUs-[\w-]+\.(js|css)(\?.*)?$/, (route) => {
+    const url = new URL(route.request().url())
+    if (!down[url.pathname.endsWith('.js') ? 'js' : 'css']) return route.continue()
+    blocked.push(url.pathname + url.search)
+    return route.abort('internetdisconnected')
+  })
+  await page.goto(app.origin + '/#/pages/my-user/my-aboutUs/my-aboutUs')
+  await page.waitForSelector(RETRY)
+  assert.equal(await page.isVisible(`${PAGE} >> text=该页面暂不可用`), false)
+
+  // a tap while the network is still down fails again and leaves the retry in place
+  await page.click(RETRY)
+  await page.waitForSelector(RETRY)
+  // the style sheet comes back, the code does not yet
+  down.css = false
+  await page.click(RETRY)
+  await page.waitForSelector(RETRY)
+  assert.ok(blocked.some((p) => p.endsWith('.css?retry=1')) && blocked.some((p) => p.endsWith('.js?retry=2')), blocked.join(' '))
+
+  down.js = false
+  await page.click(RETRY)
+  await page.waitForSelector(`${PAGE} .about__version`)
+  const style = await page.$eval(`${PAGE} .about`, (el) => {
+    const s = getComputedStyle(el)
+    return { display: s.display, background: s.backgroundColor }
+  })
+  assert.deepEqual(style, { display: 'flex', background: 'rgb(255, 255, 255)' })
+  assert.equal(await page.isVisible(RETRY), false)
+  // only the blocked loads may have complained
+  assert.deepEqual(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e)), [])
+  await context.close()
+})

@@ -9,6 +9,7 @@ import { startApp } from './app/app'
 import { reLaunch } from './framework/stack'
 import { hashUrl, startHistorySync } from './framework/history'
 import { appConfig } from './framework/appConfig'
+import { setTabBar } from './framework/tabBar'
 import './styles/base.css'
 
 // A released app writes no log lines.
@@ -28,6 +29,8 @@ registerGlobals(vueApp)
 vueApp.mount('#app')
 
 enableFirstFrameHold()
+// tab pages draw the role's tab bar; its code loads with the first of them
+setTabBar(() => import('./components/roleTabBar/roleTabBar.vue'))
 startApp()
 // An address that names a page opens that page; otherwise the entry page.
 void reLaunch(hashUrl() ?? '/' + appConfig.entryPagePath).catch(() => reLaunch('/' + appConfig.entryPagePath))

@@ -3,7 +3,7 @@ import { PdaScan } from '@/common/pdaScan'
 import { SHEBEI } from '@/common/storageKeys'
 import type { PdaDevice } from '@/types/backend'
 import { globalData } from './globalData'
-import { findDevice, isEmptyRecord } from './services'
+import { findDevice, isEmptyRecord, type DeviceAnswer } from './services'
 
 /** Terminals whose name holds this deliver codes through the barcode plugin. */
 export const PLUGIN_FAMILY_MARK = '得实'
@@ -21,12 +21,17 @@ export interface ScannerSetupOptions {
  * Without a bound terminal the family is left as it was.
  */
 export async function scannerSetupLookup(options: ScannerSetupOptions = {}): Promise<void> {
-  let body: Awaited<ReturnType<typeof findDevice>>
+  let body: DeviceAnswer
   try {
     body = await findDevice()
   } catch {
     return
   }
+  applyScannerSetup(body, options)
+}
+
+/** The scanner set-up from a device lookup's answer (one asked for elsewhere, or by `scannerSetupLookup`). */
+export function applyScannerSetup(body: DeviceAnswer, options: ScannerSetupOptions = {}): void {
   if (body?.code !== 200) return
   const device = isEmptyRecord(body.data) ? undefined : (body.data as PdaDevice)
   if (options.storeShebei) platform.storage.set(SHEBEI, device ?? {})

@@ -22,24 +22,32 @@ export function signedInUserName(): string {
   return user ? (user.userName ?? '') : ''
 }
 
+/** The answer of the device lookup: the terminal record, or an empty `data` when none is bound. */
+export type DeviceAnswer = { code: number; data: PdaDevice | null | '' } | undefined
+
 /** Asks the backend which handheld terminal is bound to the signed-in account. */
-export function findDevice(): Promise<{ code: number; data: PdaDevice | null | '' } | undefined> {
+export function findDevice(): Promise<DeviceAnswer> {
   return doPostJson<PdaDevice | null>(findByCode, { deviceCode: signedInUserName() }, {}, true)
-    .then((res) => res.data as { code: number; data: PdaDevice | null | '' })
+    .then((res) => res.data as DeviceAnswer)
 }
 
 function isEmptyRecord(data: unknown): boolean {
   return !data || (typeof data === 'object' && Object.keys(data).length === 0)
 }
 
-/** The device lookup into MYPDA_DETAIL. */
-export async function onClickDetaila(): Promise<void> {
+/**
+ * The device lookup into MYPDA_DETAIL. Gives the answer to a caller that needs
+ * it for more (the scanner set-up after a sign-in), so that it is asked once.
+ */
+export async function onClickDetaila(): Promise<DeviceAnswer> {
   try {
     const body = await findDevice()
     platform.ui.hideLoading()
     if (body?.code === 200) platform.storage.set(MYPDA_DETAIL, isEmptyRecord(body.data) ? {} : body.data)
+    return body
   } catch {
     // nothing stored
+    return undefined
   }
 }
 

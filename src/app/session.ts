@@ -3,10 +3,13 @@ import { loginUrl } from '@/util/startUpEndpoints'
 import { doPostJson } from '@/common/request'
 import { showInfoToast } from '@/common/toast'
 import { CREDENTIAL_PASSWORD, CREDENTIAL_USER, HAS_USER_INFO, USER_ID, USER_INFO, USER_TOKEN_KEY } from '@/common/storageKeys'
-import { reloadTop } from '@/framework/stack'
+import { currentPage, reloadTop } from '@/framework/stack'
+import { LOGIN_PAGE } from '@/common/session'
 import { appRoleList, useStore } from '@/store'
 import type { UserInfo } from '@/types/backend'
 import { globalData } from './globalData'
+
+const SIGN_IN_ROUTE = LOGIN_PAGE.slice(1)
 
 export const NO_APP_ROLE = '该用户未分配app角色'
 
@@ -51,7 +54,9 @@ export async function autoLogin(): Promise<boolean> {
       return false
     }
     keepSession(body.otherMap, user)
-    void reloadTop()
+    // the top page loads its data again with the new session; the sign-in page loads none, and
+    // reloading it would only wipe what is typed there and run its version check a second time
+    if (currentPage()?.route !== SIGN_IN_ROUTE) void reloadTop()
     globalData.isToken = false
     return true
   } catch {

@@ -22,6 +22,10 @@ export interface AppUpdateRecord {
   [field: string]: unknown
 }
 
+function isUpdateRecord(data: unknown): data is AppUpdateRecord {
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+}
+
 /**
  * Asks the backend whether a newer version exists. A newer one goes to onUpdate.
  * On demand, the user hears that nothing is new, or why the check failed.
@@ -46,7 +50,8 @@ export async function getServerNo(
       if (onDemand) platform.ui.showToast({ title: LATEST_TEXT, icon: 'none' })
       return
     }
-    onUpdate?.(answer.data as AppUpdateRecord)
+    // an answer without a version record (null, a bare value, a list) opens nothing and says nothing
+    if (isUpdateRecord(answer.data)) onUpdate?.(answer.data)
     return
   }
   if (!onDemand) return

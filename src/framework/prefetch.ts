@@ -3,7 +3,7 @@
  * its tiles or buttons pushes a page whose code is already there.
  */
 import { whenIdle } from './idle'
-import { pageLoader } from './pageLoaders'
+import { loadPage, pageLoader } from './pageLoaders'
 import { currentPage, onStackChange } from './stack'
 
 const fetched = new Set<string>()
@@ -14,11 +14,10 @@ async function prefetchFromTop(): Promise<void> {
   const { pageLinks } = await import('virtual:page-links')
   for (const route of pageLinks[top.route] ?? []) {
     if (fetched.has(route)) continue
-    const load = pageLoader(route)
-    if (!load) continue
+    if (!pageLoader(route)) continue
     fetched.add(route)
-    // a failed fetch is tried again when the page is opened, or when it is named again
-    load().catch(() => fetched.delete(route))
+    // a failed fetch is tried again (from fresh addresses) when the page is opened, or when it is named again
+    loadPage(route).catch(() => fetched.delete(route))
   }
 }
 

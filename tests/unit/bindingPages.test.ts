@@ -56,7 +56,7 @@ describe('phone binding', () => {
     expect(app.sent(LOGIN_URL)).toEqual([{ ...identity, userName: NEW_PHONE, realName: '张三', vcode: DEMO_SMS_CODE, sourceLogin: 'APP', userType: '11' }])
     expect(app.routes()).toEqual([HOME_TAB])
     expect(Object.fromEntries(app.c.secure)).toEqual({ userName: NEW_PHONE, password: '', userName1: NEW_PHONE, password1: '' })
-    expect(app.sent('vamt-basic-webapp/rest/ltl/basic/device/findByCode')).toHaveLength(2)
+    expect(app.sent('vamt-basic-webapp/rest/ltl/basic/device/findByCode')).toHaveLength(1)
   })
 
   it('a refused binding leaves the page as it was', async () => {

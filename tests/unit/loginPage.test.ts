@@ -4,6 +4,7 @@ import { globalData } from '@/app/globalData'
 import { useStore } from '@/store'
 import { parseQuery, splitUrl } from '@/framework/query'
 import { currentPage } from '@/framework/stack'
+import { onShow } from '@/app/app'
 import { preloadSignInPages, startSignInApp, settle, HOME_TAB, MANAGEMENT_TAB, type SignInHarness } from '../support/signInApp'
 import { DEMO_PASSWORD, DEMO_SMS_CODE, OUTSIDE_ROLE_CODE, userNameOfRole } from '../../sim/seed'
 import { DEMO_WECHAT } from '../../sim/seed/userAuth'
@@ -63,12 +64,13 @@ describe('password sign-in', () => {
     expect(paths.slice(paths.indexOf(LOGIN_URL) + 1, paths.indexOf(LOGIN_URL) + 3)).toEqual(['vamt-user-webapp/rest/global/switch/globalSwitchInfo', 'vamt-basic-webapp/rest/ltl/basic/device/findByCode'])
   })
 
-  it('on a bound terminal, the two device lookups keep the record and set the scanner family', async () => {
+  it('on a bound terminal, one device lookup keeps the record and sets the scanner family', async () => {
     await openLogin()
     await app.tap('我已阅读')
     await signInByPassword(userNameOfRole('LTLJS00020'))
     await settle()
-    expect(app.sent('vamt-basic-webapp/rest/ltl/basic/device/findByCode')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(app.sent('vamt-basic-webapp/rest/ltl/basic/device/findByCode')).toEqual([{ deviceCode: userNameOfRole('LTLJS00020'), memberId: expect.anything() as unknown }])
     expect(app.c.platform.storage.get('MYPDA_DETAIL')).toMatchObject({ deviceName: '站点手持终端01', placeId: 'sp-001' })
     expect([globalData.isPda, globalData.company]).toEqual([true, false])
   })
@@ -117,6 +119,27 @@ describe('password sign-in', () => {
     expect([value('输入手机号'), value('请输入登录密码')]).toEqual(['13800000008', 'kept-pw'])
     await app.tap('登录')
     expect(app.toasts()).toEqual(['请勾选用户服务隐私协议！'])
+  })
+})
+
+describe('the sign-in page\'s version check', () => {
+  const VERSION_URL = 'vamt-basic-webapp/rest/basic/app/versionInfo'
+
+  it('runs once, also when a silent sign-in with stored credentials ends while the page shows', async () => {
+    const phone = userNameOfRole('JS00021')
+    app.c.secure.set('userName', phone)
+    app.c.secure.set('password', DEMO_PASSWORD)
+    await openLogin()
+    await app.type('输入手机号', '139')
+    // the app comes to the front without a token: the show hook signs in silently
+    onShow()
+    await settle()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(app.sent(LOGIN_URL)).toEqual([{ userName: phone, password: DEMO_PASSWORD }])
+    expect(app.c.platform.storage.get('userToken')).toMatch(/^[0-9a-f]{32}$/)
+    expect(app.sent(VERSION_URL)).toHaveLength(1)
+    // the page was left as it was, with what is typed in it
+    expect(document.querySelector<HTMLInputElement>('input[placeholder="输入手机号"]')!.value).toBe('139')
   })
 })
 

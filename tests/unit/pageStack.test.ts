@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { freshApp, mountFrame, settle, type MountedFrame } from '../support/frame'
 import type { FakeControls } from '@/platform/testing/fakePlatform'
-import { registerPage } from '@/framework/pageLoaders'
 import {
   currentPage, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab,
   onLoad, onShow, onHide, onUnload, onReady, onBackPress, exposePageData,
@@ -122,14 +121,10 @@ describe('page stack', () => {
     expect(host.wrapper.text()).toContain('A shipper-1')
   })
 
-  it('shows the plain message for a missing page and an unknown route', async () => {
-    for (const route of ['pages/home/guide-missing', 'pages/login/register/register']) {
-      const off = registerPage('pages/login/register/register', () => Promise.reject(new Error('gone')))
-      await reLaunch('/' + route)
-      await settle()
-      expect(host.wrapper.text()).toContain('该页面暂不可用')
-      off()
-    }
+  it('shows the plain message for a route without a page', async () => {
+    await reLaunch('/pages/home/guide-missing')
+    await settle()
+    expect(host.wrapper.text()).toContain('该页面暂不可用')
   })
 })
 

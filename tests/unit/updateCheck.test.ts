@@ -38,6 +38,21 @@ describe('getServerNo', () => {
     expect(onUpdate).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['null', null],
+    ['missing', undefined],
+    ['a bare number', 3],
+    ['a list', [record]],
+  ])('an answer of code 200 whose data is %s opens no dialog and says nothing', async (_n, data) => {
+    answerWith({ code: 200, data })
+    for (const onDemand of [false, true]) {
+      await expect(checkAppUpdate(onDemand)).resolves.toBeUndefined()
+      await flushPromises()
+    }
+    expect(document.body.querySelector('.app-update')).toBeNull()
+    expect(c.toasts).toEqual([])
+  })
+
   it('the "newest" toast carries no icon', async () => {
     answerWith({ code: 200, data: 1 })
     await getServerNo({ versionCode: 207 }, true)
