@@ -7,6 +7,7 @@ import { rpx } from './build/postcss-rpx'
 import { precompress } from './build/precompress'
 import { firstScreenPreload } from './build/firstScreenPreload'
 import { pageLinksPlugin } from './build/pageLinks'
+import { securityPolicyPlugin } from './build/securityPolicy'
 import { pageFileMapPlugin } from './build/pageFileMap'
 
 export default defineConfig({
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    securityPolicyPlugin(),
     pageLinksPlugin(),
     firstScreenPreload(),
     pageFileMapPlugin(),

@@ -3,6 +3,7 @@ import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import path from 'node:path'
+import { buildPolicy } from '../build/securityPolicy'
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -48,6 +49,13 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return target === base || target.startsWith(base + path.sep) ? target : undefined
 }
 
+let policy: string | undefined
+/** The policy the build puts in its page, from the same settings, sent again as a header. */
+function appPolicy(): string {
+  policy ??= buildPolicy(path.resolve(import.meta.dirname, '..'))
+  return policy
+}
+
 function plain(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' })
   res.end(text)
@@ -81,6 +89,7 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
     vary: 'Accept-Encoding',
   }
   if (encoded) headers['content-encoding'] = encoded.encoding
+  if (file.endsWith('.html')) headers['content-security-policy'] = appPolicy()
   res.writeHead(200, headers)
   if (req.method === 'HEAD') return void res.end()
   createReadStream(encoded?.file ?? file).pipe(res)

@@ -10,6 +10,7 @@ import { reLaunch } from './framework/stack'
 import { hashUrl, startHistorySync } from './framework/history'
 import { appConfig } from './framework/appConfig'
 import { setTabBar } from './framework/tabBar'
+import './styles/splash.css'
 import './styles/base.css'
 
 // A released app writes no log lines.

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { afterEach } from 'node:test'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 /** Chromium from a setting or the PATH; the tests never download a browser. */
@@ -30,7 +31,33 @@ export interface PhonePage {
   errors: string[]
 }
 
-/** A fresh phone-sized page (390 × 844, zh-CN) that records every page and console error. */
+/**
+ * Content-Security-Policy violations seen by any phone page since the running test began:
+ * the pages' own `securitypolicyviolation` events and the browser's console reports.
+ * Under the test runner every test fails at its end when there is one.
+ */
+const policyViolations: string[] = []
+const VIOLATION_BINDING = '__zbPolicyViolation'
+const RECORD_VIOLATIONS = `document.addEventListener('securitypolicyviolation', (e) => {
+  const report = window[${JSON.stringify(VIOLATION_BINDING)}];
+  const where = e.sourceFile ? ' at ' + e.sourceFile + ':' + e.lineNumber : '';
+  if (typeof report === 'function') report(e.effectiveDirective + ' refused ' + (e.blockedURI || 'inline') + ' in ' + e.documentURI + where);
+}, true);`
+const CONSOLE_POLICY_REPORT = /Content Security Policy/i
+
+/** Moves the violations recorded so far out of the record. */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0)
+}
+
+if (process.env.NODE_TEST_CONTEXT) {
+  afterEach(() => {
+    const found = takePolicyViolations()
+    if (found.length > 0) throw new Error(`Content-Security-Policy violations:\n  ${found.join('\n  ')}`)
+  })
+}
+
+/** A fresh phone-sized page (390 × 844, zh-CN) that records every page and console error and every policy violation. */
 export async function phonePage(browser: Browser): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -40,10 +67,15 @@ export async function phonePage(browser: Browser): Promise<PhonePage> {
     hasTouch: true,
     userAgent: 'Mozilla/5.0 (Linux; Android 12; AUTOID9 Build/SP1A) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   })
+  await context.exposeBinding(VIOLATION_BINDING, (_source, text: string) => { policyViolations.push(text) })
+  await context.addInitScript({ content: RECORD_VIOLATIONS })
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))
-  page.on('console', (msg) => { if (msg.type() === 'error') errors.push(`console: ${msg.text()} (${msg.location().url})`) })
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`console: ${msg.text()} (${msg.location().url})`)
+    if (CONSOLE_POLICY_REPORT.test(msg.text())) policyViolations.push(`console: ${msg.text()}`)
+  })
   return { context, page, errors }
 }
 

@@ -6,14 +6,17 @@ import type { HttpResponse } from '@/platform/types'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/framework/stack'
 import { buildUrl } from '@/framework/query'
 import { globalData } from '@/app/globalData'
-import { framePlan, OUTSIDE_SANDBOX, OWN_ORIGIN_SANDBOX } from '@/components/webFrame/safeAddress'
+import { FRAME_HOSTS, framePlan, OUTSIDE_SANDBOX, OWN_ORIGIN_SANDBOX } from '@/components/webFrame/safeAddress'
+import { parseFrameHosts } from '@/components/webFrame/frameHosts'
+import type { UserInfo } from '@/types/backend'
 import { api } from '@/util/api'
 
 const ROOT = 'pages/funManagement/funManagement'
 const OPENER = 'pages/addCargo/addPickup/addPickup'
 const WEB = 'pages/webView/webView'
 const SIGN_PAGE = 'https://sign.example.com/s/1'
-const info = { memberId: 'u1', orderId: 'r9', placeId: 3 }
+const MEMBER = 'u1'
+const info = { memberId: MEMBER, orderId: 'r9', placeId: 3 }
 
 let c: FakeControls
 let host: MountedFrame
@@ -53,6 +56,7 @@ beforeEach(() => {
       pending.push((body) => resolve({ data: body }))
     }),
   })
+  globalData.userInfo = { id: MEMBER } as UserInfo
   host = mountFrame({ [ROOT]: probe, [OPENER]: probe })
 })
 afterEach(() => {
@@ -144,39 +148,111 @@ describe('web view page', () => {
     expect(host.wrapper.find('.web-view__open').exists()).toBe(false)
   })
 
-  it('refuses an address that is not https with a plain message', async () => {
-    globalData.webUrl = 'http://sign.example.com/s/1'
-    await openWebView({})
+  it.each([
+    ['not https', 'http://sign.example.com/s/1'],
+    ['on a host the build does not name', 'https://evil.example.net/s/1'],
+  ])('refuses an address %s with a plain message and no way around it', async (_n, address) => {
+    globalData.webUrl = address
+    await openWebView({ info: JSON.stringify(info) })
     expect(host.wrapper.find('iframe').exists()).toBe(false)
     expect(host.wrapper.text()).toContain('该地址无法在应用内打开')
+    expect(host.wrapper.find('.web-view__open').exists()).toBe(false)
+  })
+
+  it('polls as the signed-in member, taking only the contract\'s order, place and type from info', async () => {
+    globalData.webUrl = SIGN_PAGE
+    const forged = { memberId: 'someone-else', orderId: 'r9', placeId: 3, contractType: 'ORDER_LIST_CONSIGNEE', userName: 'x', admin: true }
+    await openWebView({ info: JSON.stringify(forged) })
+    vi.advanceTimersByTime(1000)
+    expect(polls()[0]!.data).toEqual({ memberId: MEMBER, orderId: 'r9', placeId: 3, contractType: 'ORDER_LIST_CONSIGNEE' })
+  })
+
+  it.each([
+    ['a missing place as empty', { orderId: 'r9' }, { memberId: MEMBER, orderId: 'r9', placeId: '' }],
+    ['values that are records as empty', { orderId: { id: 1 }, placeId: [3], contractType: { a: 1 } }, { memberId: MEMBER, orderId: '', placeId: '' }],
+    ['a station without a place as it is', { orderId: 7, placeId: '' }, { memberId: MEMBER, orderId: 7, placeId: '' }],
+  ])('passes %s', async (_n, value, body) => {
+    globalData.webUrl = SIGN_PAGE
+    await openWebView({ info: JSON.stringify(value) })
+    vi.advanceTimersByTime(1000)
+    expect(polls()[0]!.data).toEqual(body)
+  })
+
+  it('a list in info polls nothing', async () => {
+    globalData.webUrl = SIGN_PAGE
+    await openWebView({ info: JSON.stringify([info]) })
+    vi.advanceTimersByTime(3000)
+    expect(polls()).toHaveLength(0)
+  })
+
+  it('sends no poll while nobody is signed in', async () => {
+    globalData.userInfo = ''
+    globalData.webUrl = SIGN_PAGE
+    await openWebView({ info: JSON.stringify(info) })
+    vi.advanceTimersByTime(3000)
+    expect(polls()).toHaveLength(0)
   })
 })
 
 describe('second web page', () => {
   it('shows weburl with the green progress bar until it has loaded', async () => {
     await reLaunch('/' + ROOT)
-    await navigateTo(buildUrl('/pages/common/common', { weburl: 'https://docs.example.com/a?b=1' }))
+    await navigateTo(buildUrl('/pages/common/common', { weburl: 'https://company.example.com/a?b=1' }))
     await settle()
     const frame = host.wrapper.find('iframe')
-    expect(frame.attributes('src')).toBe('https://docs.example.com/a?b=1')
+    expect(frame.attributes('src')).toBe('https://company.example.com/a?b=1')
     expect(host.wrapper.find('[role="progressbar"]').attributes('style')).toContain('background: #00aa7f')
     await frame.trigger('load')
     expect(host.wrapper.find('[role="progressbar"]').exists()).toBe(false)
   })
 })
 
+describe('second web page refusal', () => {
+  it('shows the refusal for a host the build does not name', async () => {
+    await reLaunch('/' + ROOT)
+    await navigateTo(buildUrl('/pages/common/common', { weburl: 'https://docs.example.com/a' }))
+    await settle()
+    expect(host.wrapper.find('iframe').exists()).toBe(false)
+    expect(host.wrapper.text()).toContain('该地址无法在应用内打开')
+  })
+})
+
 describe('which addresses are framed', () => {
-  const origin = 'https://app.example.com'
+  const origin = 'http://app.example.com:8080'
+  const hosts = ['sign.example.com', 'company.example.com', 'pay.example.com:8443']
   it.each([
-    ['https outside', 'https://sign.example.com/x', false, OUTSIDE_SANDBOX],
-    ['the page\'s own origin', 'https://app.example.com/help', false, OWN_ORIGIN_SANDBOX],
-    ['plain http', 'http://sign.example.com/x', false, undefined],
+    ['an allowed host', 'https://sign.example.com/x?t=1', false, OUTSIDE_SANDBOX],
+    ['an allowed host in capitals', 'HTTPS://SIGN.EXAMPLE.COM/x', false, OUTSIDE_SANDBOX],
+    ['an allowed host with its explicit default port', 'https://company.example.com:443/', false, OUTSIDE_SANDBOX],
+    ['an allowed host and port', 'https://pay.example.com:8443/x', false, OUTSIDE_SANDBOX],
+    ['an allowed host on another port', 'https://sign.example.com:8443/x', false, undefined],
+    ['the port-bound host on the default port', 'https://pay.example.com/x', false, undefined],
+    ['a host the build does not name', 'https://docs.example.com/x', false, undefined],
+    ['a subdomain of an allowed host', 'https://evil.sign.example.com/x', false, undefined],
+    ['an allowed host as a suffix', 'https://evilsign.example.com/x', false, undefined],
+    ['an allowed host as a prefix', 'https://sign.example.com.evil.net/x', false, undefined],
+    ['an allowed host with a closing dot', 'https://sign.example.com./x', false, undefined],
+    ['an allowed host as user name', 'https://sign.example.com@evil.net/x', false, undefined],
+    ['an allowed host in the path', 'https://evil.net/sign.example.com', false, undefined],
+    ['an allowed host in the query', 'https://evil.net/?u=https://sign.example.com', false, undefined],
+    ['an allowed host over plain http', 'http://sign.example.com/x', false, undefined],
+    ['the page\'s own origin', 'http://app.example.com:8080/esign/sign?ticket=t', false, OWN_ORIGIN_SANDBOX],
+    ['the page\'s host on another port', 'http://app.example.com:9090/x', false, undefined],
+    ['the page\'s host over https', 'https://app.example.com/x', false, undefined],
     ['a script address', 'javascript:alert(1)', false, undefined],
     ['a data address', 'data:text/html,<b>x</b>', false, undefined],
+    ['a blob address', 'blob:http://app.example.com:8080/1', false, undefined],
     ['a relative path', '/pages/x', false, undefined],
+    ['a protocol-relative address', '//sign.example.com/x', false, undefined],
     ['a local server in a production build', 'http://localhost:8080/x', false, undefined],
     ['a local server in a development build', 'http://localhost:8080/x', true, OWN_ORIGIN_SANDBOX],
   ])('%s', (_n, address, dev, sandbox) => {
-    expect(framePlan(address, origin, dev)?.sandbox).toBe(sandbox)
+    expect(framePlan(address, origin, dev, hosts)?.sandbox).toBe(sandbox)
+  })
+
+  it('reads the hosts from the build setting, with the signing service and the company page by default', () => {
+    expect(parseFrameHosts(' Sign.example.com, company.example.com  pay.example.com:8443,,sign.example.com ')).toEqual(['sign.example.com', 'company.example.com', 'pay.example.com:8443'])
+    expect(parseFrameHosts(undefined)).toEqual([])
+    expect(FRAME_HOSTS).toEqual(['sign.example.com', 'company.example.com'])
   })
 })
