@@ -63,6 +63,11 @@ export function isTransportFailure(err: unknown): err is TransportError {
   return !!err && typeof err === 'object' && (err as { transportFailure?: unknown }).transportFailure === true
 }
 
+/** A tap's request failed: a transport failure says "网络有问题哦~"; a refusal or an ended session has spoken already. */
+export function reportTapFailure(err: unknown): void {
+  if (isTransportFailure(err)) showInfoToast(NETWORK_ERROR_TEXT)
+}
+
 function send(req: HttpRequest): Promise<HttpResponse> {
   const go = () => platform.http.request({ timeout: REQUEST_TIMEOUT_MS, ...req }).catch((err: unknown) => { throw new TransportError(err) })
   const frame = firstFrame()

@@ -9,8 +9,7 @@
 import { getCurrentInstance, inject, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { PAGE_CONTEXT } from '@/framework/pageContext'
-import { isTransportFailure } from './request'
-import { networkError } from './toast'
+import { reportTapFailure } from './request'
 
 export interface RequestGuardOptions {
   /** Taps within this time after one that ran are ignored (on top of the running request). */
@@ -35,10 +34,7 @@ export interface RequestGuard {
   runAndWait(action: GuardedAction): Promise<boolean>
 }
 
-/** A tap's request failed: a transport failure says "网络有问题哦~"; anything else has spoken already. */
-export function reportTapFailure(err: unknown): void {
-  if (isTransportFailure(err)) networkError()
-}
+export { reportTapFailure }
 
 export function useRequestGuard(options: RequestGuardOptions = {}): RequestGuard {
   const busy = ref(false)

@@ -4,7 +4,7 @@ import { text } from '@/common/text'
 import { platform } from '@/platform'
 import { doPostJson, showInfoToast } from '@/common/util'
 import { api } from '@/util/api'
-import { reportTapFailure } from '@/common/requestGuard'
+import { reportTapFailure } from '@/common/request'
 
 export const PACKER_HALL_PAGE_SIZE = 10
 export const PACKER_TAB = 'pages/dbg-task-order/dbg-task-order'

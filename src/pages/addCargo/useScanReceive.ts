@@ -17,7 +17,7 @@ import {
   countParcel, hasEmptyOriginNum, isTaken, namesMissingTags, ordersOf,
   type OrderCode, type ReceivedRun, type RunOrder, type ScanReceiveArg, type ScanVariant,
 } from './scanReceive'
-import { reportTapFailure } from '@/common/requestGuard'
+import { reportTapFailure } from '@/common/request'
 
 type Answer = { code?: number; message?: string }
 

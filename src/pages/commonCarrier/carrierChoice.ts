@@ -9,7 +9,7 @@ import { doPostJson, showInfoToast } from '@/common/util'
 import { api } from '@/util/api'
 import { createPagedList, endsShort } from '@/components/pagedList/pagedList'
 import { endRegionParam, recommendParam, text, type CarrierLine } from './carrierCard'
-import { reportTapFailure } from '@/common/requestGuard'
+import { reportTapFailure } from '@/common/request'
 
 export const CARRIER_PAGE_SIZE = 10
 export const START_REGION = '绍兴'

@@ -16,7 +16,7 @@ import {
   hasSigned, lookupContract, NO_ACCOUNT_CODE, openAccountPage, openSigningPage, readContractSwitch, showablePicture,
   signedInMemberId, switchIsOn, type ContractRequest,
 } from '@/common/contract'
-import { reportTapFailure } from '@/common/requestGuard'
+import { reportTapFailure } from '@/common/request'
 
 const str = (v: unknown): string => text(v)
 

@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { doPostJson, showInfoToast } from '@/common/util'
 import { api } from '@/util/api'
 import { switchTab } from '@/framework'
-import { reportTapFailure } from '@/common/requestGuard'
+import { reportTapFailure } from '@/common/request'
 
 export const WORK_TAB = 'pages/task-order/task-order'
 export const NOT_CERTIFIED = '用户还未认证'

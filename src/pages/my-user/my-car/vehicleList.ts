@@ -4,7 +4,7 @@ import { api } from '@/util/api'
 import { doPostJson } from '@/common/request'
 import { showInfoToast } from '@/common/toast'
 import { createPagedList, endsShort } from '@/components/pagedList/pagedList'
-import { reportTapFailure } from '@/common/requestGuard'
+import { reportTapFailure } from '@/common/request'
 
 export const PAGE_SIZE = 10
 

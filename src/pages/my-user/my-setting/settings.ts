@@ -8,7 +8,7 @@ import { globalData } from '@/app/globalData'
 import { MYPDA_DETAIL, USER_INFO } from '@/common/storageKeys'
 import type { PdaDevice, UserInfo } from '@/types/backend'
 import { PACKER, RECEIVER } from '../mine'
-import { reportTapFailure } from '@/common/requestGuard'
+import { reportTapFailure } from '@/common/request'
 
 export const HANDHELD_MODEL = 'AUTOID'
 export const DEVICE_CODE_PERMISSION = 'android.permission.READ_PHONE_STATE'

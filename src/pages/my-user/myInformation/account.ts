@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { USER_INFO } from '@/common/storageKeys'
 import type { UserInfo } from '@/types/backend'
-import { reportTapFailure } from '@/common/requestGuard'
+import { reportTapFailure } from '@/common/request'
 
 export const BLANK_NAME_TEXT = '请输入名称'
 

@@ -22,7 +22,7 @@ import {
   type Company, type Driver, type FormChoices, type FormRow, type RunFormKind, type Vehicle,
 } from './formRules'
 import { createRun, findVehicle, loadCompanies, loadDrivers, loadVehicles, lookUpParcel } from './formRequests'
-import { reportTapFailure } from '@/common/requestGuard'
+import { reportTapFailure } from '@/common/request'
 
 export const DRIVER_LIST = 'pages/sortingManagement/driverList/driverList'
 export const ORDER_PICKER = 'pages/sortingManagement/addDeliverynote/addOrderList'
