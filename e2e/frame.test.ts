@@ -44,6 +44,67 @@ test("the browser's back button walks back a page, and never past a tab page", a
   await context.close()
 })
 
+test('the address holds no hand-off record; every back press is one page back; a reloaded sub-page goes back to the first page', async () => {
+  const { page, errors, context } = await signedInPhone(app, 'JS00019', 'pages/funManagement/funManagement')
+  const TAB = 'section[data-route="pages/funManagement/funManagement"]'
+  const LIST = 'section[data-route="pages/orderManagement/orderManagement"]'
+  const DETAIL = 'section[data-route="pages/orderManagement/orderStayIssue/orderStayIssue"]'
+  const detailAsks: string[] = []
+  page.on('request', (r) => { if (r.url().includes('ltl/order/findDetailById')) detailAsks.push(r.postData() ?? '') })
+  const openDetail = async () => {
+    await page.click(`${LIST} .order-card__route >> nth=0`)
+    await page.waitForSelector(`${DETAIL} .detail__value >> text=ZBLTL`)
+  }
+  await page.waitForSelector(`${TAB} >> text=开单管理`)
+  await page.waitForSelector('#splash', { state: 'detached' })
+  await page.click(`${TAB} >> text=开单管理`)
+  await page.waitForSelector(`${LIST} .order-card`)
+
+  // the list row (names, phones, addresses) reaches the detail page, but not the address bar or the history
+  await openDetail()
+  assert.equal(detailAsks.length, 1)
+  assert.match(page.url(), /#\/pages\/orderManagement\/orderStayIssue\/orderStayIssue$/)
+  const seen = await page.evaluate(() => ({ href: decodeURIComponent(location.href), state: JSON.stringify(history.state) }))
+  assert.doesNotMatch(seen.href, /[{}[\]]|1[3-9]\d{9}/)
+  assert.doesNotMatch(seen.state, /1[3-9]\d{9}|consign|Tel/)
+
+  // the title-bar back, then the browser's back button twice: list, then the tab
+  await page.click(`${DETAIL} .zb-bar__back`)
+  await page.waitForSelector(DETAIL, { state: 'detached' })
+  await openDetail()
+  await page.goBack()
+  await page.waitForSelector(DETAIL, { state: 'detached' })
+  assert.match(page.url(), /#\/pages\/orderManagement\/orderManagement$/)
+  await page.goBack()
+  await page.waitForSelector(LIST, { state: 'detached' })
+  assert.ok(await page.isVisible(TAB))
+  assert.match(page.url(), /#\/pages\/funManagement\/funManagement$/)
+
+  // reloaded without the row, the detail shows its empty state, asks nothing, and its back leads to the role's first page
+  await page.click(`${TAB} >> text=开单管理`)
+  await openDetail()
+  const asked = detailAsks.length
+  await page.reload()
+  await page.waitForSelector(`${DETAIL} >> text=暂无数据`)
+  await page.waitForTimeout(300)
+  assert.equal(detailAsks.length, asked)
+  assert.ok(await page.isVisible(`${DETAIL} .zb-bar__back`))
+  await page.goBack()
+  await page.waitForSelector(`${TAB} >> text=开单管理`)
+  assert.match(page.url(), /#\/pages\/funManagement\/funManagement$/)
+
+  // the same with the title-bar back on a reloaded list
+  await page.click(`${TAB} >> text=开单管理`)
+  await page.waitForSelector(`${LIST} .order-card`)
+  await page.reload()
+  await page.waitForSelector(`${LIST} .order-card`)
+  await page.click(`${LIST} .zb-bar__back`)
+  await page.waitForSelector(`${TAB} >> text=开单管理`)
+  assert.match(page.url(), /#\/pages\/funManagement\/funManagement$/)
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
 test('a page whose code and styles fail to load offers a retry that loads both again', async () => {
   const { page, errors, context } = await phonePage(app.browser)
   const PAGE = 'section[data-route="pages/my-user/my-aboutUs/my-aboutUs"]'

@@ -8,6 +8,11 @@ import { startPrefetch } from './framework/prefetch'
 import { startApp } from './app/app'
 import { reLaunch } from './framework/stack'
 import { hashUrl, startHistorySync } from './framework/history'
+import { setFirstPage } from './framework/backKey'
+import { firstRouteOf } from './pages/home/homeRoute'
+import { platform } from './platform'
+import { USER_INFO } from './common/storageKeys'
+import type { UserInfo } from './types/backend'
 import { appConfig } from './framework/appConfig'
 import { setTabBar } from './framework/tabBar'
 import './styles/splash.css'
@@ -33,6 +38,8 @@ enableFirstFrameHold()
 // tab pages draw the role's tab bar; its code loads with the first of them
 setTabBar(() => import('./components/roleTabBar/roleTabBar.vue'))
 startApp()
+// a page opened from an address, with nothing below it, goes back to the signed-in role's first page
+setFirstPage(() => firstRouteOf(platform.storage.get<UserInfo>(USER_INFO)).url)
 // An address that names a page opens that page; otherwise the entry page.
 void reLaunch(hashUrl() ?? '/' + appConfig.entryPagePath).catch(() => reLaunch('/' + appConfig.entryPagePath))
 startHistorySync()

@@ -1,9 +1,11 @@
 import { currentPage, navigateTo, onStackChange, reLaunch, switchTab } from './stack'
 import { findRoute } from './routes'
-import { splitUrl } from './query'
+import { buildUrl, parseJsonArg, splitUrl } from './query'
 import { pressBack } from './backKey'
+import type { PageContext } from './pageContext'
 
-type Mark = { zb: 'base' | 'top' }
+/** What the frame keeps in a history entry: its kind and its number in the order the entries were made. */
+type Mark = { zb: 'base' | 'top'; n: number }
 
 /** The page address named by the location's hash ("#/pages/..."), if any. */
 export function hashUrl(hash: string = location.hash): string | undefined {
@@ -11,9 +13,32 @@ export function hashUrl(hash: string = location.hash): string | undefined {
   return hash.slice(1)
 }
 
+/** Whether a query value holds a JSON record or list (a hand-off that stays with the page in memory). */
+function holdsRecord(value: string): boolean {
+  const parsed = parseJsonArg(value)
+  return typeof parsed === 'object' && parsed !== null
+}
+
+/**
+ * The address of a page as the address bar and browser history show it: the
+ * route and its scalar arguments. Records and lists handed to the page
+ * (names, phones, addresses) stay with the page in memory.
+ */
+export function shownAddress(page: PageContext): string {
+  const scalars = Object.fromEntries(Object.entries(page.query).filter(([, v]) => !holdsRecord(v)))
+  return buildUrl(page.route, scalars)
+}
+
 function hashOfTop(): string {
   const page = currentPage()
-  return page ? '#' + page.url : location.hash
+  return page ? '#' + shownAddress(page) : location.hash
+}
+
+function readMark(state: unknown): Mark | undefined {
+  if (!state || typeof state !== 'object') return undefined
+  const { zb, n } = state as Partial<Mark>
+  if ((zb !== 'base' && zb !== 'top') || typeof n !== 'number') return undefined
+  return { zb, n }
 }
 
 /** Opens the address a person typed or followed, in the way its page allows. */
@@ -25,33 +50,66 @@ export function openAddress(url: string): Promise<void> {
 
 /**
  * Mirrors the page on top in the address bar and turns the browser's back
- * button into the app's back key. Two history entries are kept: a base one
- * and the top one; going back to the base entry is a press of the back key,
- * after which the top entry is put back.
+ * button into the app's back key, whatever way the pages went before.
+ *
+ * The history holds a base entry below the app's own entries. A step back in
+ * the browser (onto the base entry, or from a newer entry onto an older one)
+ * is one press of the back key; the frame then steps forward again with
+ * `history.forward()` instead of pushing a new entry, so the entries stay as
+ * they are: a browser skips entries pushed without a tap on its back button,
+ * and a pushed entry would also drop the ones after it. Every change of the
+ * stack (a title-bar back, a back by several pages, a redirect, a relaunch, a
+ * tab switch) rewrites the entry on screen, so the next back press always
+ * starts from the page on top.
  */
 export function startHistorySync(): () => void {
-  history.replaceState({ zb: 'base' } satisfies Mark, '', hashOfTop())
-  history.pushState({ zb: 'top' } satisfies Mark, '', hashOfTop())
+  /** The number of the entry on screen, and the highest number given so far. */
+  let now = 1
+  let last = 1
+  /** Set while the frame's own step forward is on its way. */
+  let returning = false
+
+  const mirror = () => {
+    const wanted = hashOfTop()
+    if (location.hash !== wanted) history.replaceState(history.state, '', wanted)
+  }
+
+  history.replaceState({ zb: 'base', n: 0 } satisfies Mark, '', hashOfTop())
+  history.pushState({ zb: 'top', n: 1 } satisfies Mark, '', hashOfTop())
 
   const stop = onStackChange(() => {
-    const wanted = hashOfTop()
-    if (location.hash !== wanted) history.replaceState({ zb: 'top' } satisfies Mark, '', wanted)
+    // on the base entry the address is written once the step forward has arrived
+    if (!returning) mirror()
   })
 
   const onPop = (e: PopStateEvent) => {
-    const mark = (e.state as Mark | null)?.zb
-    if (mark === 'base') {
+    const mark = readMark(e.state)
+    if (returning) {
+      returning = false
+      if (mark) now = mark.n
+      mirror()
+      return
+    }
+    if (!mark) {
+      // an address typed or followed: a new entry after the app's own
+      last += 1
+      now = last
+      history.replaceState({ zb: 'top', n: now } satisfies Mark, '', location.hash)
+      const url = hashUrl()
+      const page = currentPage()
+      if (url && page && url !== page.url && url !== shownAddress(page)) void openAddress(url).catch(() => reLaunch(url))
+      mirror()
+      return
+    }
+    if (mark.zb === 'base' || mark.n < now) {
+      returning = true
       pressBack('backbutton')
-      history.pushState({ zb: 'top' } satisfies Mark, '', hashOfTop())
+      history.forward()
       return
     }
-    if (mark === 'top') {
-      history.replaceState({ zb: 'top' } satisfies Mark, '', hashOfTop())
-      return
-    }
-    const url = hashUrl()
-    if (url && url !== currentPage()?.url) void openAddress(url).catch(() => reLaunch(url))
-    history.replaceState({ zb: 'top' } satisfies Mark, '', hashOfTop())
+    // the browser's forward button: the page on top stays
+    now = mark.n
+    mirror()
   }
   window.addEventListener('popstate', onPop)
   return () => {

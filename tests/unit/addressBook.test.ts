@@ -133,6 +133,19 @@ describe('saving an entry', () => {
     expect(texts(h, '.book__line--main')).toContain('李红霞 13871003456')
   })
 
+  it('an edit address reloaded without its entry opens the empty form of a new entry and asks nothing', async () => {
+    h = await startPages()
+    await reLaunch('/' + MINE)
+    const before = h.c.requests.length
+    await navigateTo(`/${ENTRY}?personType=0&id=50005`)
+    await settle()
+    expect(currentPage()?.title.value).toBe('新增收货人')
+    expect(h.c.requests.slice(before).map((r) => r.url)).toEqual([])
+    await tap(h, '.van-button', '保存')
+    expect(h.c.toasts.map((t) => t.title)).toContain('请填写客户名称')
+    expect(h.sent(api.updateCustomer)).toEqual([])
+  })
+
   it('in pick mode hands the entry to the waybill form two pages back and sends nothing', async () => {
     await openForPick(1, '20001')
     await tap(h, '.van-button', '新增')

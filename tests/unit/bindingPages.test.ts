@@ -42,6 +42,19 @@ describe('phone binding', () => {
     expect(app.sent(LOGIN_URL)).toEqual([])
   })
 
+  it('opened without the identity (an address reloaded without it) sends neither a code nor a binding', async () => {
+    await reLaunch(buildUrl(BIND, { appleId: 0 }))
+    await settle()
+    await app.type('姓名', '张三')
+    await app.type('手机号', NEW_PHONE)
+    await app.tap('获取验证码')
+    await app.type('输入验证码', DEMO_SMS_CODE)
+    await app.tap('确定')
+    expect(app.sent('vamt-message-webapp/message/rest/sms/sendCode')).toEqual([])
+    expect(app.sent(LOGIN_URL)).toEqual([])
+    expect(app.toasts()).toEqual(['授权信息已失效，请返回重新登录', '授权信息已失效，请返回重新登录'])
+  })
+
   it.each([
     [0, { loginType: 3, unionId: 'wx-union-new', openId: 'open-new' }],
     [1, { loginType: 4, appleId: 'open-new' }],

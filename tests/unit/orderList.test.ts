@@ -235,4 +235,21 @@ describe('waybill detail', () => {
     expect(h.c.toasts.map((t) => t.title)).toContain('发布成功')
     expect(h.wrapper.find('.button-bottom').exists()).toBe(false)
   })
+
+  it.each([
+    ['no row', ''],
+    ['a row without id', '?arg=' + encodeURIComponent(JSON.stringify({ orderNum: 'ZBLTL1' }))],
+    ['a broken row', '?arg=%7Bnot'],
+  ])('opened with %s (an address reloaded without it) shows the empty state and asks nothing', async (_what, query) => {
+    h = await startPages()
+    await reLaunch('/' + LIST)
+    await settle()
+    const before = h.c.requests.length
+    await navigateTo('/' + DETAIL + query)
+    await settle()
+    expect(h.c.requests.slice(before)).toEqual([])
+    expect(texts(h, '.blank__title')).toEqual(['暂无数据'])
+    expect(h.wrapper.find('.button-bottom').exists()).toBe(false)
+    expect(h.c.loading.titles).not.toContain('加载中...')
+  })
 })

@@ -6,10 +6,10 @@ import {
   currentPage, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab,
   onLoad, onShow, onHide, onUnload, onReady, onBackPress, exposePageData,
 } from '@/framework'
-import { pressBack } from '@/framework/backKey'
+import { pressBack, setFirstPage } from '@/framework/backKey'
 import { hashUrl, startHistorySync } from '@/framework/history'
 import { prePage, skipTo } from '@/util/navigation'
-import { parseJsonArg } from '@/framework/query'
+import { buildUrl, parseJsonArg } from '@/framework/query'
 
 let c: FakeControls
 let host: MountedFrame
@@ -169,5 +169,116 @@ describe('back key and address', () => {
     await navigateTo('/' + B + '?k=v')
     expect(location.hash).toBe('#/' + B + '?k=v')
     stop()
+  })
+})
+
+describe('browser history', () => {
+  let stopSync: (() => void) | undefined
+  const routes = () => getCurrentPages().map((p) => p.route)
+  /** The browser's back button, as the frame sees it. */
+  const browserBack = async () => {
+    history.back()
+    await settle()
+  }
+  const record = { name: '王建国', tel: '13905750003', address: '柯桥街道北联市场2区' }
+
+  beforeEach(async () => {
+    await reLaunch('/' + TAB1)
+    stopSync = startHistorySync()
+  })
+  afterEach(() => {
+    stopSync?.()
+    setFirstPage(() => undefined)
+  })
+
+  it('shows only the route and the scalar arguments; records and lists stay with the page', async () => {
+    await navigateTo(buildUrl(A, { arg: JSON.stringify(record), val: JSON.stringify(['杭州', '绍兴']), id: '900016', n: 2, word: '{not json' }))
+    await settle()
+    expect(location.hash).toBe('#' + buildUrl(A, { id: '900016', n: 2, word: '{not json' }))
+    expect(decodeURIComponent(location.href)).not.toMatch(/13905750003|王建国|杭州/)
+    expect(JSON.stringify(history.state)).not.toMatch(/13905750003|王建国/)
+    expect(log).toContain(`A:load:${JSON.stringify({ arg: JSON.stringify(record), val: JSON.stringify(['杭州', '绍兴']), id: '900016', n: '2', word: '{not json' })}`)
+    skipTo(B, record)
+    expect(parseJsonArg(currentPage()!.query.arg)).toEqual(record)
+    expect(location.hash).toBe('#/' + B)
+    await browserBack()
+    expect(location.hash).toBe('#' + buildUrl(A, { id: '900016', n: 2, word: '{not json' }))
+  })
+
+  it('an address loaded with a record still opens the page with it', async () => {
+    stopSync?.()
+    await reLaunch(buildUrl(B, { arg: JSON.stringify(record), k: 'v' }))
+    stopSync = startHistorySync()
+    await settle()
+    expect(parseJsonArg(currentPage()!.query.arg)).toEqual(record)
+    expect(location.hash).toBe('#/' + B + '?k=v')
+  })
+
+  it('each press of the back button goes back one page, as often as there are pages', async () => {
+    const push = vi.spyOn(history, 'pushState')
+    await navigateTo('/' + A)
+    await navigateTo('/' + B)
+    await navigateTo('/' + C)
+    push.mockClear()
+    await browserBack()
+    expect(routes()).toEqual([TAB1, A, B])
+    expect(location.hash).toBe('#/' + B)
+    await browserBack()
+    expect(routes()).toEqual([TAB1, A])
+    await browserBack()
+    expect(routes()).toEqual([TAB1])
+    expect(location.hash).toBe('#/' + TAB1)
+    // the first page quits the app: the back button never leaves it for an earlier entry
+    await browserBack()
+    await browserBack()
+    expect(routes()).toEqual([TAB1])
+    expect(location.hash).toBe('#/' + TAB1)
+    // a browser skips entries pushed without a tap: the frame steps forward instead of pushing
+    expect(push).not.toHaveBeenCalled()
+    push.mockRestore()
+  })
+
+  it.each([
+    ['the title-bar back', () => { pressBack('navigateBack'); return Promise.resolve() }, [TAB1, A, B], B],
+    ['a back by two pages', () => navigateBack({ delta: 2 }), [TAB1, A], A],
+    ['a redirect', () => redirectTo('/' + C + '?r=1'), [TAB1, A, B, C], C + '?r=1'],
+    ['a relaunch', () => reLaunch('/' + A), [A], A],
+    ['a tab switch', () => switchTab('/' + TAB2), [TAB2], TAB2],
+  ])('after %s the address and the next back presses follow the stack', async (_way, goBack, after, shown) => {
+    await navigateTo('/' + A)
+    await navigateTo('/' + B)
+    await navigateTo('/' + C)
+    await goBack()
+    await settle()
+    expect(routes()).toEqual(after)
+    expect(location.hash).toBe('#/' + shown)
+    for (let left = after.length - 1; left >= 1; left--) {
+      await browserBack()
+      expect(routes()).toEqual(after.slice(0, left))
+      expect(location.hash).toBe('#/' + after[left - 1])
+    }
+  })
+
+  it('a page opened from an address with nothing below goes back to the first page the app names', async () => {
+    setFirstPage(() => '/' + TAB1)
+    for (const back of [() => pressBack('navigateBack'), () => history.back()]) {
+      await reLaunch('/' + A + '?id=7')
+      await settle()
+      expect(host.wrapper.find(`section[data-route="${A}"] .zb-bar__back`).exists()).toBe(true)
+      back()
+      await settle()
+      expect(routes()).toEqual([TAB1])
+      expect(location.hash).toBe('#/' + TAB1)
+    }
+    // the first page itself, and a page that quits the app, offer no back and stay
+    setFirstPage(() => '/' + A)
+    await reLaunch('/' + A)
+    await settle()
+    expect(host.wrapper.find(`section[data-route="${A}"] .zb-bar__back`).exists()).toBe(false)
+    await browserBack()
+    expect(routes()).toEqual([A])
+    await reLaunch('/' + TAB2)
+    await browserBack()
+    expect(routes()).toEqual([TAB2])
   })
 })
