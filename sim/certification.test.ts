@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createSim, type Sim } from './handler'
 import { handleControl } from './control'
-import { DEMO_PASSWORD, UNCERTIFIED_DRIVER, UNCERTIFIED_PACKER } from './seed'
-
-async function signIn(sim: Sim, userName: string): Promise<{ token: string; id: string }> {
-  const res = await sim.handle({ method: 'POST', path: 'vamt-user-webapp/rest/sys/user/ltlAppLogin', headers: {}, body: { loginType: 1, userName, password: DEMO_PASSWORD } })
-  const body = res.body as { otherMap: string; data: { id: string } }
-  return { token: body.otherMap, id: body.data.id }
-}
+import { UNCERTIFIED_DRIVER, UNCERTIFIED_PACKER } from './seed'
+import { signInByName } from '../tests/support/simSession'
 
 function caller(sim: Sim, token: string) {
   return async (path: string, body: unknown = {}, method = 'POST') => {
@@ -23,7 +18,7 @@ const V = 'vamt-basic-webapp/rest/basic/vehicle/'
 describe('certification applications', () => {
   it('keeps one application per user type; the review, not the client, sets state and opinion', async () => {
     const sim = createSim()
-    const { token, id } = await signIn(sim, UNCERTIFIED_PACKER)
+    const { token, id } = await signInByName(sim, UNCERTIFIED_PACKER)
     const call = caller(sim, token)
     expect((await call(U + 'userAuth/getUserAuthInfoById', { memberId: id })).data).toBeNull()
     const application = { userType: '11', idCardJustPhoto: PHOTO, idCardBackPhoto: PHOTO, enterpriseName: '何新工', idCard: '33062119950505123X', marketId: ['mk-1'], marketName: ['东市场'], state: 2, opinion: 'ok', memberId: '10001' }
@@ -50,13 +45,13 @@ describe('certification applications', () => {
     [{ userType: '11', idCardJustPhoto: PHOTO, idCardBackPhoto: PHOTO, enterpriseName: '甲', idCard: '1', marketId: [] }, '请选择市场'],
   ])('refuses an incomplete application %#', async (body, message) => {
     const sim = createSim()
-    const { token } = await signIn(sim, UNCERTIFIED_DRIVER)
+    const { token } = await signInByName(sim, UNCERTIFIED_DRIVER)
     expect(await caller(sim, token)(U + 'userAuth/saveUserAuth', body)).toMatchObject({ code: 1003, message })
   })
 
   it('reads each picture kind with its fixed reading and needs a picture address', async () => {
     const sim = createSim()
-    const call = caller(sim, (await signIn(sim, UNCERTIFIED_DRIVER)).token)
+    const call = caller(sim, (await signInByName(sim, UNCERTIFIED_DRIVER)).token)
     expect((await call(U + 'ocr/idcard/front', { url: PHOTO }, 'GET')).data).toMatchObject({ idNum: '33062119950505123X' })
     const stored = sim.state.files.put({ name: 'a.png', type: 'image/png', data: new Uint8Array([1]) })
     expect((await call(U + 'ocr/vehicleLicense/back', { url: 'http://127.0.0.1:8080' + stored }, 'GET')).data).toMatchObject({ totalMass: '18' })
@@ -69,7 +64,7 @@ describe('certification applications', () => {
 describe('vehicles, carriers and accounts', () => {
   it('binds vehicles for review, refuses a certified plate, unbinds and moves the working vehicle', async () => {
     const sim = createSim()
-    const call = caller(sim, (await signIn(sim, UNCERTIFIED_DRIVER)).token)
+    const call = caller(sim, (await signInByName(sim, UNCERTIFIED_DRIVER)).token)
     const truck = { vehicleLicenceNo: '浙D5A678', drivingPath: PHOTO, drivingDeputyPath: PHOTO, vehicleState: 1, isJobVehicle: 0 }
     expect((await call(V + 'checkVehivleNumExist', { vehicleLicenceNo: '浙D12345' })).data).toBe(true)
     expect((await call(V + 'bindVehicel', { ...truck, vehicleLicenceNo: '浙D12345' })).code).toBe(1004)
@@ -90,7 +85,7 @@ describe('vehicles, carriers and accounts', () => {
 
   it('a carrier needs a granted driver; an account needs a carrier', async () => {
     const sim = createSim()
-    const { token, id } = await signIn(sim, UNCERTIFIED_DRIVER)
+    const { token, id } = await signInByName(sim, UNCERTIFIED_DRIVER)
     const call = caller(sim, token)
     expect((await call(U + 'userAuth/saveCarrierByDriverId', { userType: '2' })).code).toBe(1004)
     expect((await call(U + 'bank/settledApply', { originEnum: 'FROM_USER' })).message).toBe('请先申请成为承运人')

@@ -1,28 +1,21 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSim, type Sim } from './handler'
-import { DEMO_PASSWORD, userNameOfRole } from './seed'
 import { DEMO_DRIVER_ID } from './seed/runs'
+import { simSessions } from '../tests/support/simSession'
 
 type Body = { code: number; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 const PAGE = 'vamt-ltl-webapp/rest/ltl/resource/page'
 
 let sim: Sim
-const tokens: Record<string, string> = {}
+const sessions = simSessions<Body>(() => sim)
 
 beforeEach(async () => {
   sim = createSim()
-  for (const role of ['LTLJS02007', 'LTLJS11004']) {
-    const r = await sim.handle({
-      method: 'POST', path: 'vamt-user-webapp/rest/sys/user/ltlAppLogin', headers: {},
-      body: { loginType: 1, userName: userNameOfRole(role), password: DEMO_PASSWORD },
-    })
-    tokens[role] = (r.body as { otherMap: string }).otherMap
-  }
+  await sessions.signIn('LTLJS02007', 'LTLJS11004')
 })
 
-const as = (role: string) => async (path: string, body: Record<string, unknown> = {}): Promise<Body> =>
-  (await sim.handle({ method: 'POST', path, headers: { TOKEN: tokens[role]! }, body })).body as Body
+const as = sessions.as
 const driver = as('LTLJS02007')
 
 describe("the driver's run lists", () => {

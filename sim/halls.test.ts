@@ -1,17 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSim, type Sim } from './handler'
-import { DEMO_PASSWORD, UNCERTIFIED_DRIVER_NAME, userNameOfRole } from './seed'
+import { UNCERTIFIED_DRIVER_NAME, userNameOfRole } from './seed'
 import { planRoute } from './services/truckRoute'
+import { signInByName } from '../tests/support/simSession'
 
 type Body<T = unknown> = { code: number; message: string; data: T; result: boolean }
 
 let sim: Sim
 const tokens: Record<string, string> = {}
-async function signIn(userName: string): Promise<string> {
-  const r = await sim.handle({ method: 'POST', path: 'vamt-user-webapp/rest/sys/user/ltlAppLogin', headers: {}, body: { loginType: 1, userName, password: DEMO_PASSWORD } })
-  return (r.body as { otherMap: string }).otherMap
-}
+const signIn = async (userName: string): Promise<string> => (await signInByName(sim, userName)).token
 beforeEach(async () => {
   sim = createSim()
   tokens.driver = await signIn(userNameOfRole('LTLJS02007'))

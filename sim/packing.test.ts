@@ -1,24 +1,19 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSim, type Sim } from './handler'
-import { DEMO_PASSWORD, userNameOfRole } from './seed'
+import { simSessions } from '../tests/support/simSession'
 
 type Body = { code: number; message: string; result: boolean; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 const P = 'vamt-ltl-webapp/rest/ltl/order/packaging/'
 
 let sim: Sim
-const tokens: Record<string, string> = {}
-const ids: Record<string, string> = {}
+const sessions = simSessions<Body>(() => sim)
+const ids = sessions.ids
 beforeEach(async () => {
   sim = createSim()
-  for (const role of ['LTLJS11004', 'JS00019']) {
-    const r = await sim.handle({ method: 'POST', path: 'vamt-user-webapp/rest/sys/user/ltlAppLogin', headers: {}, body: { loginType: 1, userName: userNameOfRole(role), password: DEMO_PASSWORD } })
-    tokens[role] = (r.body as { otherMap: string }).otherMap
-    ids[role] = (r.body as { data: { id: string } }).data.id
-  }
+  await sessions.signIn('LTLJS11004', 'JS00019')
 })
-const as = (role: string) => async (path: string, body: Record<string, unknown> = {}): Promise<Body> =>
-  (await sim.handle({ method: 'POST', path, headers: { TOKEN: tokens[role] }, body })).body as Body
+const as = sessions.as
 const packer = as('LTLJS11004')
 const list = async (orderState: number) => ((await packer(P + 'packagingRecords', { packerId: ids.LTLJS11004, pageSize: 50, pageNumber: 1, orderState })).data.list) as { id: string; orderId: string; orderState: number }[]
 

@@ -2,8 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { handleControl } from './control'
 import { createSim, type Sim } from './handler'
-import { DEMO_PASSWORD, userNameOfRole } from './seed'
+import { userNameOfRole } from './seed'
 import { DEMO_DEPOT_ID, DEMO_DRIVER_ID, DEMO_DRIVER_PLATE, OTHER_STATION_ID } from './seed/runs'
+import { simSessions } from '../tests/support/simSession'
 
 type Body = { code: number; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -11,23 +12,14 @@ const G = 'vamt-ltl-webapp/rest/ltl/extract/goods/'
 const D = 'vamt-ltl-webapp/rest/ltl/delivery/'
 
 let sim: Sim
-const tokens: Record<string, string> = {}
-
-async function signIn(role: string): Promise<string> {
-  const r = await sim.handle({
-    method: 'POST', path: 'vamt-user-webapp/rest/sys/user/ltlAppLogin', headers: {},
-    body: { loginType: 1, userName: userNameOfRole(role), password: DEMO_PASSWORD },
-  })
-  return (r.body as { otherMap: string }).otherMap
-}
+const sessions = simSessions<Body>(() => sim)
 
 beforeEach(async () => {
   sim = createSim()
-  for (const role of ['JS00019', 'LTLJS02007', 'LTLJS00010', 'LTLJS11004']) tokens[role] = await signIn(role)
+  await sessions.signIn('JS00019', 'LTLJS02007', 'LTLJS00010', 'LTLJS11004')
 })
 
-const as = (role: string) => async (path: string, body: Record<string, unknown> = {}): Promise<Body> =>
-  (await sim.handle({ method: 'POST', path, headers: { TOKEN: tokens[role] }, body })).body as Body
+const as = sessions.as
 const clerk = as('JS00019')
 const driver = as('LTLJS02007')
 

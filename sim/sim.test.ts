@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { pageList, pageRecords } from './envelope'
 import { createSim, SimTransportError, type Sim, type SimResponse } from './handler'
 import { DEMO_PASSWORD, userNameOfRole } from './seed'
+import { signInAs } from '../tests/support/simSession'
 
 const LOGIN = 'vamt-user-webapp/rest/sys/user/ltlAppLogin'
 const SWITCH = 'vamt-user-webapp/rest/global/switch/globalSwitchInfo'
@@ -19,11 +20,7 @@ beforeEach(() => { sim = createSim() })
 const post = (path: string, payload: unknown, token?: string) =>
   sim.handle({ method: 'POST', path, headers: token === undefined ? {} : { TOKEN: token }, body: payload })
 
-async function signIn(roleCode: string): Promise<string> {
-  const r = await post(LOGIN, { loginType: 1, userName: userNameOfRole(roleCode), password: DEMO_PASSWORD, sourceLogin: 'APP' })
-  expect(body(r).code).toBe(200)
-  return body(r).otherMap as string
-}
+const signIn = async (roleCode: string): Promise<string> => (await signInAs(sim, roleCode)).token
 
 describe('sign-in', () => {
   it.each([

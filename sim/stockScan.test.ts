@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSim, type Sim } from './handler'
-import { DEMO_PASSWORD, userNameOfRole } from './seed'
 import { runParcelCodes } from './services/stockScan'
+import { signInAs } from '../tests/support/simSession'
 
 const FIND = 'vamt-ltl-webapp/rest/ltl/extract/goods/findByOrderCode'
 const STOCK = 'vamt-ltl-webapp/rest/ltl/stock/stockOperationByScanCode'
@@ -15,10 +15,7 @@ async function post(path: string, body: unknown, tk = token): Promise<Body> {
   return (await sim.handle({ method: 'POST', path, headers: { TOKEN: tk }, body })).body as Body
 }
 
-async function signIn(role: string): Promise<string> {
-  const r = await sim.handle({ method: 'POST', path: 'vamt-user-webapp/rest/sys/user/ltlAppLogin', headers: {}, body: { loginType: 1, userName: userNameOfRole(role), password: DEMO_PASSWORD } })
-  return (r.body as { otherMap: string }).otherMap
-}
+const signIn = async (role: string): Promise<string> => (await signInAs(sim, role)).token
 
 const run = (id: string) => sim.state.runs.find((r) => r.id === id)!
 const record = async (code: string, runId: string) => (await post(FIND, { qrCode: code, orderState: 3, rollOrderId: runId })).data!

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSim, type Sim, type SimResponse } from './handler'
 import { handleControl } from './control'
-import { DEMO_PASSWORD, userNameOfRole } from './seed'
+import { signInAs } from '../tests/support/simSession'
 
 const ADD = 'vamt-basic-webapp/rest/basic/webFeedback/addFeedback'
 const PAGE = 'vamt-basic-webapp/rest/basic/webFeedback/findFeedbackPage'
@@ -15,14 +15,7 @@ type Body = { code: number; message: string; data: unknown }
 let sim: Sim
 beforeEach(() => { sim = createSim() })
 
-async function signIn(role: string): Promise<{ token: string; id: string }> {
-  const r = await sim.handle({
-    method: 'POST', path: 'vamt-user-webapp/rest/sys/user/ltlAppLogin', headers: {},
-    body: { loginType: 1, userName: userNameOfRole(role), password: DEMO_PASSWORD },
-  })
-  const b = r.body as { otherMap: string; data: { id: string } }
-  return { token: b.otherMap, id: b.data.id }
-}
+const signIn = (role: string) => signInAs(sim, role)
 
 const post = async (token: string, path: string, payload: unknown): Promise<Body> =>
   ((await sim.handle({ method: 'POST', path, headers: { TOKEN: token }, body: payload })) as SimResponse).body as Body

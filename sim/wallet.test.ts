@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { handleControl } from './control'
 import { createSim, type Sim } from './handler'
-import { DEMO_PASSWORD, userNameOfRole } from './seed'
+import { userNameOfRole } from './seed'
+import { simSessions } from '../tests/support/simSession'
 
 type Body = { code: number; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -13,21 +14,14 @@ const B = 'vamt-ltl-webapp/rest/ltl/bill/'
 const U = 'vamt-user-webapp/rest/sys/user/'
 
 let sim: Sim
-const tokens: Record<string, string> = {}
+const sessions = simSessions<Body>(() => sim)
 
 beforeEach(async () => {
   sim = createSim()
-  for (const role of [PACKER, CONFIRMER, 'JS00019']) {
-    const r = await sim.handle({
-      method: 'POST', path: 'vamt-user-webapp/rest/sys/user/ltlAppLogin', headers: {},
-      body: { loginType: 1, userName: userNameOfRole(role), password: DEMO_PASSWORD },
-    })
-    tokens[role] = (r.body as { otherMap: string }).otherMap
-  }
+  await sessions.signIn(PACKER, CONFIRMER, 'JS00019')
 })
 
-const as = (role: string) => async (path: string, body: Record<string, unknown> = {}): Promise<Body> =>
-  (await sim.handle({ method: 'POST', path, headers: { TOKEN: tokens[role] }, body })).body as Body
+const as = sessions.as
 const packer = as(PACKER)
 const confirmer = as(CONFIRMER)
 

@@ -6,6 +6,7 @@
 import { api } from '@/util/api'
 import { doGetJson } from './request'
 import { showInfoToast } from './toast'
+import { isRecord } from '@/common/helpers/records'
 
 type Form = Record<string, unknown>
 /** Answer field → form field. */
@@ -33,7 +34,6 @@ export function applyFields(form: Form, reading: Record<string, unknown>, map: F
   for (const [from, to] of map) form[to] = reading[from] ?? ''
 }
 
-const isReading = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * Asks the reader of one document; the picture's URL goes as an encoded query value.
@@ -44,7 +44,7 @@ export async function readDocument(path: string, url: string): Promise<Record<st
   try {
     const res = await doGetJson(path, { url }, {}, true)
     if (res.data?.code !== 200) return undefined
-    return isReading(res.data.data) ? res.data.data : null
+    return isRecord(res.data.data) ? res.data.data : null
   } catch {
     return undefined
   }

@@ -15,6 +15,7 @@ import { navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
 import type { PrinterAnswer } from '@/platform/types'
 import { showInfoToast } from './toast'
+import { isRecord } from '@/common/helpers/records'
 
 export const LABEL_INTERVAL_MS = 3000
 export const PRINTER_PAGE = 'pages/dayinceshi/dayinceshi'
@@ -29,7 +30,7 @@ export interface LabelRecord { orderCodeSrc?: unknown; [field: string]: unknown 
 /** The label records of an answer's data: those that are records. */
 export function labelRecords(data: unknown): LabelRecord[] {
   const list = Array.isArray(data) ? data : []
-  return list.filter((r): r is LabelRecord => !!r && typeof r === 'object' && !Array.isArray(r))
+  return list.filter(isRecord<LabelRecord>)
 }
 
 /** Opens the printer connection page. */

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { reLaunch, navigateTo } from '@/framework/stack'
 import { showInfoToast } from './toast'
 import { clearHandoffs } from './handoff'
+import { isRecord } from './helpers/records'
 import { CREDENTIAL_PASSWORD, CREDENTIAL_USER, HAS_USER_INFO, USER_ID, USER_INFO, USER_TOKEN_KEY } from './storageKeys'
 
 export const LOGIN_PAGE = '/pages/login/login'
@@ -22,7 +23,7 @@ export class SessionEndedError extends Error {
 }
 
 export function isSessionEnded(err: unknown): err is SessionEndedError {
-  return !!err && typeof err === 'object' && (err as { sessionEnded?: unknown }).sessionEnded === true
+  return isRecord(err) && err.sessionEnded === true
 }
 
 type SilentSignIn = () => Promise<boolean>
@@ -31,6 +32,17 @@ let silentSignIn: SilentSignIn = async () => false
 /** The app object hands its silent sign-in to the request layer. */
 export function setSilentSignIn(fn: SilentSignIn): void {
   silentSignIn = fn
+}
+
+/** The signed-in user's id: the user record in global data, else the stored record, else the stored id; '' when none. */
+export function signedInId(): string | number {
+  const valid = (id: unknown): id is string | number => (typeof id === 'string' && id !== '') || typeof id === 'number'
+  const user: unknown = globalData.userInfo
+  if (isRecord(user) && valid(user.id)) return user.id
+  const stored = platform.storage.get(USER_INFO)
+  if (isRecord(stored) && valid(stored.id)) return stored.id
+  const id = platform.storage.get(USER_ID)
+  return valid(id) ? id : ''
 }
 
 export function clearSession(): void {

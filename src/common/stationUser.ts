@@ -2,17 +2,12 @@
 import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
 import type { PdaDevice, UserInfo } from '@/types/backend'
-import { MYPDA_DETAIL, USER_ID } from './storageKeys'
+import { MYPDA_DETAIL } from './storageKeys'
 import { text } from './text'
 
 function user(): UserInfo | undefined {
   const u = globalData.userInfo
   return u && typeof u === 'object' ? u : undefined
-}
-
-/** The signed-in user's id (global data, else the stored id). */
-export function userId(): string {
-  return text(user()?.id ?? platform.storage.get(USER_ID))
 }
 
 export function userRealName(): string {

@@ -113,12 +113,19 @@ export interface SignedInUser {
  * and user id) as the app keeps it; with `userRecord` also the user record, in
  * storage and in global data.
  */
-export async function signInAtSim(
-  c: FakeControls, sim: Sim, roleCode: string, { userRecord = false }: { userRecord?: boolean } = {},
+export function signInAtSim(
+  c: FakeControls, sim: Sim, roleCode: string, options: { userRecord?: boolean } = {},
+): Promise<SignedInUser> {
+  return signInNameAtSim(c, sim, userNameOfRole(roleCode), options)
+}
+
+/** The same for the demo account of a user name (an account of no role, or one not yet certified). */
+export async function signInNameAtSim(
+  c: FakeControls, sim: Sim, userName: string, { userRecord = false }: { userRecord?: boolean } = {},
 ): Promise<SignedInUser> {
   const login = await sim.handle({
     method: 'POST', path: 'vamt-user-webapp/rest/sys/user/ltlAppLogin', headers: {},
-    body: { loginType: 1, userName: userNameOfRole(roleCode), password: DEMO_PASSWORD },
+    body: { loginType: 1, userName, password: DEMO_PASSWORD },
   })
   const { otherMap, data } = login.body as { otherMap: string; data: SignedInUser }
   c.storage.set('userToken', JSON.stringify(otherMap))
@@ -130,8 +137,11 @@ export async function signInAtSim(
   return data
 }
 
-/** Held answers of a path, released one at a time (the first held, or the one at `index`). */
-export interface HeldAnswers { release(index?: number): Promise<void>; count(): number }
+/**
+ * Held answers of a path, released one at a time (the first held, or the one at `index`);
+ * `releaseAll` lets every held answer go and stops holding the path.
+ */
+export interface HeldAnswers { release(index?: number): Promise<void>; releaseAll(): Promise<void>; count(): number }
 
 /**
  * Answers that a test holds back: `gate` goes to `routeToSim` as its hold, `hold(path)` starts
@@ -150,6 +160,11 @@ export function answerHolds(): { gate(path: string): Promise<void> | undefined; 
       return {
         async release(index = 0) {
           queue.splice(index, 1)[0]?.()
+          await settle()
+        },
+        async releaseAll() {
+          if (held.get(path) === queue) held.delete(path)
+          queue.splice(0).forEach((go) => go())
           await settle()
         },
         count: () => queue.length,

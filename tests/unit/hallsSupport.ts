@@ -1,10 +1,9 @@
 /** The freight pages on the page frame, talking to the in-process simulator as a signed-in driver or packer. */
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { freshApp, mountFrame, routeToSim, settle, simPath, stubPage } from '../support/frame'
-import { globalData } from '@/app/globalData'
+import { answerHolds, freshApp, mountFrame, routeToSim, settle, signInNameAtSim, simPath, stubPage } from '../support/frame'
 import type { FakeControls } from '@/platform/testing/fakePlatform'
 import { createSim, type Sim } from '../../sim/handler'
-import { DEMO_PASSWORD, userNameOfRole } from '../../sim/seed'
+import { userNameOfRole } from '../../sim/seed'
 
 export { settle }
 
@@ -38,17 +37,9 @@ export async function startHall(userName = userNameOfRole('LTLJS02007'), tabs: s
   await warmPages()
   const c = freshApp()
   const sim = createSim()
-  const login = await sim.handle({ method: 'POST', path: 'vamt-user-webapp/rest/sys/user/ltlAppLogin', headers: {}, body: { loginType: 1, userName, password: DEMO_PASSWORD } })
-  const { otherMap, data } = login.body as { otherMap: string; data: { id: string } }
-  c.storage.set('userToken', JSON.stringify(otherMap))
-  c.storage.set('userId', JSON.stringify(data.id))
-  c.storage.set('userInfo', JSON.stringify(data))
-  globalData.userInfo = data as unknown as typeof globalData.userInfo
-  const held = new Map<string, Array<() => void>>()
-  routeToSim(c, sim, (path) => {
-    const queue = held.get(path)
-    return queue ? new Promise<void>((go) => queue.push(go)) : undefined
-  })
+  await signInNameAtSim(c, sim, userName, { userRecord: true })
+  const holds = answerHolds()
+  routeToSim(c, sim, holds.gate)
   const toSim = c.respond
   const own = new Map<string, (data: Record<string, unknown>) => unknown>()
   c.respond = async (req) => {
@@ -61,16 +52,8 @@ export async function startHall(userName = userNameOfRole('LTLJS02007'), tabs: s
     c, sim, wrapper: frame.wrapper, top,
     sent: (path) => c.requests.filter((r) => simPath(r) === path).map((r) => r.data as Record<string, unknown>),
     hold(path) {
-      const queue: Array<() => void> = []
-      held.set(path, queue)
-      return {
-        async release() {
-          held.delete(path)
-          queue.splice(0).forEach((go) => go())
-          await settle()
-        },
-        count: () => queue.length,
-      }
+      const held = holds.hold(path)
+      return { release: held.releaseAll, count: held.count }
     },
     toasts: () => c.toasts.map((t) => t.title),
     answer: (path, body) => { own.set(path, body) },

@@ -67,10 +67,10 @@ describe('same-city hall', () => {
     await tapOn(h, '.van-dropdown-menu__item', undefined, 2)
     await tapOn(h, '.local-hall__tile', '一装多卸')
     expect(h.top().text()).toContain('一装多卸')
-    await tapOn(h, '.local-hall__ok', '确定')
+    await tapOn(h, '.filter-buttons__ok', '确定')
     expect(pages()[1]).toEqual({ orderState: 10, deliveryPoints: 2, pageSize: 10, pageNumber: 1, memberId: '10001' })
     // "清空" changes the screen only: the next page still asks with the task type
-    await tapOn(h, '.local-hall__clear', '清空')
+    await tapOn(h, '.filter-buttons__clear', '清空')
     currentPage()!.call('reachBottom')
     await settle()
     expect(pages()).toHaveLength(2)

@@ -5,10 +5,8 @@
  */
 import { globalData } from '@/app/globalData'
 import { text } from '@/common/text'
-import { platform } from '@/platform'
 import { doPostJson } from '@/common/request'
 import { isSessionEnded } from '@/common/session'
-import { USER_ID, USER_INFO } from '@/common/storageKeys'
 import { buildUrl } from '@/framework/query'
 import { navigateTo } from '@/framework/stack'
 import { api, extraPaths } from '@/util/api'
@@ -51,10 +49,6 @@ export interface ContractAnswer {
   contract?: Contract
 }
 
-function asText(value: unknown): string {
-  return text(value)
-}
-
 /** "0" and the empty text are off; any other value is on (a page may still want "1" for its button). */
 export function switchIsOn(value: string): boolean {
   return value !== '0' && value !== ''
@@ -63,15 +57,6 @@ export function switchIsOn(value: string): boolean {
 /** Whether the user has signed: any sign state but 0. */
 export function hasSigned(contract: Contract | undefined): boolean {
   return !!contract && contract.oneSignState !== undefined && contract.oneSignState !== null && Number(contract.oneSignState) !== 0
-}
-
-/** The signed-in user's id: the user record in global data, else the stored record, else the stored id. */
-export function signedInMemberId(): Id {
-  const fromGlobal = globalData.userInfo ? globalData.userInfo.id : undefined
-  if (fromGlobal !== undefined && fromGlobal !== '') return fromGlobal
-  const stored = platform.storage.get<{ id?: Id }>(USER_INFO)
-  if (stored && typeof stored === 'object' && stored.id !== undefined && stored.id !== '') return stored.id
-  return asText(platform.storage.get(USER_ID))
 }
 
 /**
@@ -116,7 +101,7 @@ export async function readContractSwitch(): Promise<string | undefined> {
     const res = await doPostJson<{ code?: unknown } | null>(extraPaths.findDictionaryByName, { name: CONTRACT_SWITCH_NAME }, {}, true)
     if (res.data.code !== 200) return undefined
     const entry = res.data.data
-    const value = entry && typeof entry === 'object' ? asText(entry.code) : '0'
+    const value = entry && typeof entry === 'object' ? text(entry.code) : '0'
     globalData.contractEnable = value
     return value
   } catch (err) {

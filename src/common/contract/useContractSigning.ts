@@ -2,9 +2,10 @@ import { ref, type Ref } from 'vue'
 import { onShow, onUnload } from '@/framework/lifecycle'
 import {
   contractRequest, hasSigned, lookupContract, NO_ACCOUNT_CODE, openAccountPage, openSigningPage,
-  readContractSwitch, signedInMemberId, switchIsOn,
+  readContractSwitch, switchIsOn,
   type ContractAnswer, type ContractIdentity, type ContractRequest, type Id,
 } from './contractRequests'
+import { signedInId } from '@/common/session'
 
 export interface ContractSigningOptions {
   /** The contract this page signs, read when asked; undefined when there is none (yet). */
@@ -55,7 +56,7 @@ export function useContractSigning(options: ContractSigningOptions): ContractSig
   const signState = ref('0')
   const pictureUrl = ref('')
   const signing = ref(false)
-  const memberId = options.memberId ?? signedInMemberId
+  const memberId = options.memberId ?? signedInId
   let round = 0
   let gone = false
 

@@ -1,34 +1,61 @@
-/** Date and time texts shown by the pages. All in local time. */
+/** Reading and writing the dates the pages show and send. All in local time. */
+import dayjs, { type Dayjs } from 'dayjs'
 
 export type DateInput = Date | number | string
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'] as const
 
-const pad2 = (n: number): string => String(n).padStart(2, '0')
+/** A number written with at least two digits ("07"). */
+export const pad2 = (n: number): string => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD[ HH:mm[:ss]]" (one-digit parts allowed), with a blank or a T before the time. */
+const LOCAL_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
 
 /**
- * Reads a date. Texts of the form "YYYY-MM-DD[ HH:mm[:ss]]" are read with "/"
- * in place of "-" so they are taken as local time on every browser; a text of
- * digits only is read as milliseconds.
+ * Reads "YYYY-MM-DD[ HH:mm[:ss]]" as a local date; an hour of 24 rolls into the
+ * next day. Anything else gives undefined.
+ */
+export function readLocalDateTime(text: string | undefined | null): Date | undefined {
+  const m = LOCAL_TEXT.exec((text ?? '').trim())
+  if (!m) return undefined
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
+}
+
+/**
+ * Reads a date. Texts of the form "YYYY-MM-DD[ HH:mm[:ss]]" are local time on
+ * every browser; a text of digits only is milliseconds; other texts are read
+ * as the browser reads them. An unreadable input gives an invalid date.
  */
 export function toDate(input: DateInput): Date {
   if (input instanceof Date) return new Date(input.getTime())
   if (typeof input === 'number') return new Date(input)
   const text = input.trim()
   if (/^\d+$/.test(text)) return new Date(Number(text))
-  if (/^\d{4}-\d{1,2}-\d{1,2}([ T]\d{1,2}:\d{1,2}(:\d{1,2})?)?$/.test(text)) {
-    return new Date(text.replace(/-/g, '/').replace('T', ' '))
-  }
-  return new Date(text)
+  return readLocalDateTime(text) ?? new Date(text)
 }
 
-const isValid = (d: Date): boolean => !Number.isNaN(d.getTime())
+function day(input: DateInput): Dayjs {
+  return dayjs(toDate(input))
+}
 
-const ymd = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+/**
+ * A date written with a pattern of dayjs (YYYY, MM, M, DD, D, HH, mm, ss, …);
+ * '' for an unreadable date.
+ */
+export function formatDate(input: DateInput, pattern = 'YYYY-MM-DD'): string {
+  const d = day(input)
+  return d.isValid() ? d.format(pattern) : ''
+}
+
+/** A day as the date picker's selected values: ["YYYY", "MM", "DD"]. */
+export function dayParts(input: DateInput = Date.now()): string[] {
+  return formatDate(input).split('-')
+}
 
 /** Today as YYYY-MM-DD. */
 export function getCurrentDate(now: DateInput = Date.now()): string {
-  return ymd(toDate(now))
+  return formatDate(now)
 }
 
 /**
@@ -36,32 +63,25 @@ export function getCurrentDate(now: DateInput = Date.now()): string {
  * (the bounds of the date pickers).
  */
 export function getDate(kind?: string, now: DateInput = Date.now()): string {
-  const d = toDate(now)
-  let year = d.getFullYear()
-  if (kind === 'start') year -= 60
-  else if (kind === 'end') year += 2
-  return `${year}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+  const years = kind === 'start' ? -60 : kind === 'end' ? 2 : 0
+  return `${day(now).year() + years}-${formatDate(now, 'MM-DD')}`
 }
 
 /** The calendar day after the given date and time, as YYYY-MM-DD; '' for an unreadable date. */
 export function changeDate(dateTime: DateInput): string {
-  const d = toDate(dateTime)
-  if (!isValid(d)) return ''
-  return ymd(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1))
+  const d = day(dateTime)
+  return d.isValid() ? d.add(1, 'day').format('YYYY-MM-DD') : ''
 }
 
 /** The time (now when absent) as YYYY-MM-DD HH:mm:ss; '' for an unreadable date. */
 export function getTime(time?: DateInput | null): string {
-  const d = time === undefined || time === null || time === '' ? new Date() : toDate(time)
-  if (!isValid(d)) return ''
-  return `${ymd(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+  return formatDate(time === undefined || time === null || time === '' ? Date.now() : time, 'YYYY-MM-DD HH:mm:ss')
 }
 
 /** Y-M-D 星期X, numbers not padded; '' for an unreadable date. */
 export function formatCalendarDate(date: Date | string): string {
-  const d = typeof date === 'string' ? new Date(date.replace(/-/g, '/')) : toDate(date)
-  if (!isValid(d)) return ''
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} 星期${WEEKDAYS[d.getDay()]}`
+  const d = day(date)
+  return d.isValid() ? `${d.format('YYYY-M-D')} 星期${WEEKDAYS[d.day()]}` : ''
 }
 
 const MINUTE = 60_000
@@ -84,6 +104,5 @@ export function timeAgo(time: number, now: number = Date.now()): string {
   const minutes = d / MINUTE
   if (minutes >= 1 && minutes <= 59) return ` ${Math.floor(minutes)}分钟前`
   if (d <= MINUTE) return '刚刚'
-  const t = new Date(time)
-  return `${ymd(t)} ${pad2(t.getHours())}:${pad2(t.getMinutes())}`
+  return formatDate(time, 'YYYY-MM-DD HH:mm')
 }

@@ -4,6 +4,7 @@ import { text } from '@/common/text'
 import { platform } from '@/platform'
 import { doPostJson, showInfoToast } from '@/common/util'
 import { api } from '@/util/api'
+import { isRecord, recordsOf } from '@/common/helpers/records'
 import { reportTapFailure } from '@/common/request'
 
 export const PACKER_HALL_PAGE_SIZE = 10
@@ -36,15 +37,13 @@ export interface PackerHallQuery {
 
 export const startQuery = (): PackerHallQuery => ({ startReleaseTime: '', endReleaseTime: '', orderState: '1', marketId: [] })
 
-const txt = (v: unknown): string => text(v)
-
 export function orderLines(o: HallOrder): { when: string; goods: string; market: string; remark: string; fee: string } {
   return {
-    when: `抢单后请在${txt(o.loadDate)}前上门打包`,
-    goods: `${txt(o.goodsName)}丨${txt(o.quantity)}${txt(o.quantityUnit)}丨${txt(o.weight)}${txt(o.weightUnit)}`,
-    market: `Velmar市场：${txt(o.marketName)}`,
-    remark: txt(o.remark) ? `备注：${txt(o.remark)}` : '',
-    fee: txt(o.packagingCost) || '0',
+    when: `抢单后请在${text(o.loadDate)}前上门打包`,
+    goods: `${text(o.goodsName)}丨${text(o.quantity)}${text(o.quantityUnit)}丨${text(o.weight)}${text(o.weightUnit)}`,
+    market: `Velmar市场：${text(o.marketName)}`,
+    remark: text(o.remark) ? `备注：${text(o.remark)}` : '',
+    fee: text(o.packagingCost) || '0',
   }
 }
 
@@ -52,7 +51,7 @@ export async function loadMarkets(): Promise<Market[]> {
   try {
     const res = await doPostJson<{ records?: unknown }>(api.marketList, { pageNumber: 1, pageSize: 100 }, {}, true)
     const records = res.data.code === 200 ? res.data.data?.records : undefined
-    return Array.isArray(records) ? records.filter((m): m is Market => !!m && typeof m === 'object').slice(0, 100) : []
+    return Array.isArray(records) ? records.filter(isRecord<Market>).slice(0, 100) : []
   } catch {
     return []
   }
@@ -76,7 +75,7 @@ export function createPackerHall(onPageDone: () => void) {
     try {
       const res = await doPostJson<{ list?: unknown }>(api.getOrderList, body, {}, true)
       const list = res.data.code === 200 ? res.data.data?.list : undefined
-      if (res.data.code === 200) rows = Array.isArray(list) ? list.filter((r): r is HallOrder => !!r && typeof r === 'object') : []
+      if (res.data.code === 200) rows = recordsOf<HallOrder>(list)
     } catch {
       // no rows
     }

@@ -1,10 +1,7 @@
 import type { Block } from './agreementText'
+import { escapeHtml } from '@/common/helpers/html'
 
 const PAGE_TITLE = '用户服务和隐私政策'
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!)
-}
 
 /**
  * The shipped privacy page (static/privice.html): the same documents as plain

@@ -25,8 +25,6 @@ export interface LocalOrder {
 
 export interface LabelChip { label: string; labelColor: string; fontColor: string }
 
-export const txt = (v: unknown): string => text(v)
-
 const FIXED: Record<string, [string, string]> = {
   deliveryPoints: ['#F4F8FF', '#1266FE'],
   vehicleType: ['#F3F3F3', '#5D5D5D'],
@@ -43,14 +41,14 @@ export function labelChips(labels: LocalOrder['localOrderLabelDTO']): LabelChip[
   return Object.entries(labels).map(([key, value]) => {
     const fixed = FIXED[key]
     const [labelColor, fontColor] = fixed ?? PALETTE[other++ % PALETTE.length]!
-    const label = key === 'deliveryPoints' ? `一装${digitalConversion(value as number)}卸` : txt(value)
+    const label = key === 'deliveryPoints' ? `一装${digitalConversion(value as number)}卸` : text(value)
     return { label, labelColor, fontColor }
   })
 }
 
 export function goodsLine(o: LocalOrder): string {
   return [
-    txt(o.goodsName), `${txt(o.quantity)}${txt(o.quantityUnit)}`, `${txt(o.weight)}${txt(o.weightUnit)}`, `${txt(o.volume)}${txt(o.volumeUnit)}`,
+    text(o.goodsName), `${text(o.quantity)}${text(o.quantityUnit)}`, `${text(o.weight)}${text(o.weightUnit)}`, `${text(o.volume)}${text(o.volumeUnit)}`,
   ].join('|')
 }
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import dayjs from 'dayjs'
+import { formatDate } from '@/common/helpers/dates'
 
 /** The earliest year whose months and years can be picked. */
 export const FIRST_YEAR = 2021
@@ -14,11 +14,11 @@ export interface PeriodReport {
 }
 
 export function monthText(day: Date): string {
-  return dayjs(day).format('YYYY-MM')
+  return formatDate(day, 'YYYY-MM')
 }
 
 export function yearText(day: Date): string {
-  return dayjs(day).format('YYYY')
+  return formatDate(day, 'YYYY')
 }
 
 /** What the picker offers in a mode: its fields and the first and last value (as period texts). */
@@ -31,7 +31,7 @@ export interface PickerBounds {
 /** Month mode: today's calendar month of the first year up to today's month; year mode: the first year up to this year. */
 export function pickerBounds(mode: PeriodMode, today: Date = new Date()): PickerBounds {
   if (mode === 1) return { fields: 'year', start: String(FIRST_YEAR), end: yearText(today) }
-  return { fields: 'month', start: `${FIRST_YEAR}-${dayjs(today).format('MM')}`, end: monthText(today) }
+  return { fields: 'month', start: `${FIRST_YEAR}-${formatDate(today, 'MM')}`, end: monthText(today) }
 }
 
 /** A period text as the picker's selected values (["2022", "04"] or ["2022"]). */
@@ -52,7 +52,7 @@ export function boundDate(text: string): Date {
  */
 export function createPeriod(today: Date = new Date()) {
   const state = reactive({ date: monthText(today), current: 0 as PeriodMode })
-  let rememberedMonth = dayjs(today).format('MM')
+  let rememberedMonth = formatDate(today, 'MM')
 
   function report(): PeriodReport {
     return { index: state.current, date: state.date }

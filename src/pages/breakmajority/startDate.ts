@@ -1,4 +1,4 @@
-import { changeDate, getDate } from '@/common/util'
+import { changeDate, getDate, pad2, readLocalDateTime } from '@/common/helpers/dates'
 
 /** `deliveryWay` values: the merchant brings the goods, or a pick-up at the door. */
 export const SELF_DELIVERY = 1
@@ -12,8 +12,6 @@ const FIRST_HOUR = 8
 export function isDoorPickup(deliveryWay: unknown): boolean {
   return deliveryWay === DOOR_PICKUP || deliveryWay === String(DOOR_PICKUP)
 }
-
-const pad2 = (n: number): string => String(n).padStart(2, '0')
 
 /**
  * The earliest planned time the form offers (`newDay`): the next full hour,
@@ -34,12 +32,7 @@ export function dayStart(startDate: string): string {
 }
 
 /** Reads "YYYY-MM-DD[ HH:mm[:ss]]" as a local date; an hour of 24 rolls into the next day. */
-export function readDateTime(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec((text ?? '').trim())
-  if (!m) return undefined
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-}
+export const readDateTime = (text: string): Date | undefined => readLocalDateTime(text)
 
 /** A picked date (date picker parts) as the sender's planned date of a self-delivery. */
 export function pickedDay(parts: string[]): string {

@@ -6,9 +6,8 @@
 import { ref } from 'vue'
 import { text } from '@/common/text'
 import { platform } from '@/platform'
-import { api } from '@/util/api'
+import { api, extraPaths } from '@/util/api'
 import { doPostJson, getDate, USER_ID, USER_INFO } from '@/common/util'
-import { globalData } from '@/app/globalData'
 import { bus } from '@/common/eventBus'
 import { EVENTS, HANDOFF, type HandoffKey } from '@/common/handoff'
 import { onLoad, onShow, onUnload } from '@/framework'
@@ -26,7 +25,6 @@ export const KEYS = HANDOFF
 export const PACKER_EVENT = EVENTS.packerPicked
 export const COUPON_EVENT = EVENTS.couponPicked
 export const PACK_PRICE_NAME = 'packReferenceUnitPrice'
-const BY_NAME_PATH = 'vamt-user-webapp/sys/dictionary/findDictionaryByName'
 
 const BLOCKS = [
   'orderConsignor', 'orderConsignee', 'collectGoodsPoint', 'collectGoodsSortingPoint',
@@ -40,13 +38,6 @@ function read<T>(key: HandoffKey | typeof USER_INFO | typeof USER_ID): T | '' {
 function storedUser(): UserInfo | '' {
   const u = read<UserInfo>(USER_INFO)
   return u && typeof u === 'object' ? u : ''
-}
-
-/** The signed-in member's id: from global data, else from storage. */
-export function memberId(): unknown {
-  const u = globalData.userInfo
-  if (u && u.id !== undefined && u.id !== '') return u.id
-  return read(USER_ID)
 }
 
 type Rows<T> = { records?: T[]; list?: T[] }
@@ -80,7 +71,7 @@ export function useWaybillForm() {
     void ask<ShipperRow[]>(api.getShippingId, { userType: 0 }).then((d) => { if (Array.isArray(d)) shipperOption.value = d })
     void ask<Rows<unknown>>(api.entrepotList, {}).then((d) => { if (Array.isArray(d?.records)) entrepots.value = d.records })
     void ask<Rows<unknown>>(api.storageList, {}).then((d) => { if (Array.isArray(d?.records)) storagePoints.value = d.records })
-    void ask<{ code?: string } | null>(BY_NAME_PATH, { name: PACK_PRICE_NAME }).then((d) => { prompt.value = d?.code ? d.code : '' })
+    void ask<{ code?: string } | null>(extraPaths.findDictionaryByName, { name: PACK_PRICE_NAME }).then((d) => { prompt.value = d?.code ? d.code : '' })
   }
 
   async function findCoupon(couponsId: unknown): Promise<void> {

@@ -1,13 +1,10 @@
 /** The electronic waybill terms: a fixed text of the app, drawn by the rich-text widget. */
 import { COMPANY_NAME } from '@/common/config'
+import { escapeHtml } from '@/common/helpers/html'
 
 const PRODUCT = 'Zorbel'
 const WEBSITE = import.meta.env.VITE_COMPANY_WEBSITE || 'https://www.zorbel.example'
 const PRIVACY_URL = `${WEBSITE.replace(/\/+$/, '')}/privacy`
-
-function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
-}
 
 const P = escapeHtml(PRODUCT)
 const CO = escapeHtml(COMPANY_NAME)

@@ -9,6 +9,7 @@ import { doPostJson, showInfoToast } from '@/common/util'
 import { api } from '@/util/api'
 import { createPagedList, endsShort } from '@/components/pagedList/pagedList'
 import { endRegionParam, recommendParam, text, type CarrierLine } from './carrierCard'
+import { isRecord } from '@/common/helpers/records'
 import { reportTapFailure } from '@/common/request'
 
 export const CARRIER_PAGE_SIZE = 10
@@ -29,10 +30,6 @@ export function shipperIdOfForm(): string {
 /** The receiver's region chosen on the waybill form. */
 export function receiverRegionOfForm(): string {
   return text(stored(HANDOFF.itemt).regionName)
-}
-
-function isRecord(v: unknown): v is CarrierLine {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 export function createCarrierChoice() {
@@ -58,7 +55,7 @@ export function createCarrierChoice() {
     const [path, body] = requestOf(pageNumber)
     const res = await doPostJson<{ records?: unknown }>(path, body, {}, true)
     const records = res.data.code === 200 ? res.data.data?.records : undefined
-    return Array.isArray(records) ? { rows: records.filter(isRecord) } : undefined
+    return Array.isArray(records) ? { rows: records.filter(isRecord<CarrierLine>) } : undefined
   }, endsShort(CARRIER_PAGE_SIZE), { clearOnReload: true })
 
   /** The favourite carriers of the form's shipper, as the backend keeps them. */

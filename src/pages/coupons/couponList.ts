@@ -2,6 +2,7 @@
 import { doPostJson } from '@/common/util'
 import { api } from '@/util/api'
 import { createPagedList, endsEmpty } from '@/components/pagedList/pagedList'
+import { isRecord } from '@/common/helpers/records'
 
 export const COUPON_PAGE_SIZE = 20
 /** The pull-down indicator stops this long after the pull, whatever the answer. */
@@ -21,16 +22,12 @@ export function feeTypeText(feeType: unknown): string {
   return feeType === 0 || feeType === '0' ? '打包费' : '物流费'
 }
 
-function isRecord(v: unknown): v is Coupon {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
 export function createCouponList(shipperId: () => string) {
   return createPagedList<Coupon>(async (pageNumber) => {
     const body = { feeType: 0, useState: 0, shipperId: shipperId(), pageNumber, pageSize: COUPON_PAGE_SIZE, ableState: 0 }
     const res = await doPostJson<{ records?: unknown }>(api.couponRecordPage, body, {}, true)
     if (res.data.code !== 200) return undefined
     const records = res.data.data?.records
-    return { rows: Array.isArray(records) ? records.filter(isRecord) : [] }
+    return { rows: Array.isArray(records) ? records.filter(isRecord<Coupon>) : [] }
   }, endsEmpty, { clearOnReload: true, onTransportFailure: 'end' })
 }

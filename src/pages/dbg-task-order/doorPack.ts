@@ -2,8 +2,11 @@
 import { platform } from '@/platform'
 import { doPostJson, networkError, showInfoToast } from '@/common/util'
 import { api } from '@/util/api'
+import { text } from '@/common/text'
 import { createPagedList, endsShortOrCounted } from '@/components/pagedList/pagedList'
-import { PAGE_SIZE, signedInPackerId, todayBounds } from './packingOrders'
+import { PAGE_SIZE, todayBounds } from './packingOrders'
+import { isRecord } from '@/common/helpers/records'
+import { signedInId } from '@/common/session'
 
 export interface DoorPackOrder {
   id?: string | number
@@ -35,14 +38,14 @@ export function doorButtons(row: DoorPackOrder): { text: string; op: number }[] 
 }
 
 export function doorBody(listValue: number, pageNumber: number, pageSize: number, isToday: boolean): Record<string, unknown> {
-  return { packerId: signedInPackerId(), pageSize, pageNumber, orderStates: orderStatesOf(listValue), ...(isToday ? todayBounds() : {}) }
+  return { packerId: text(signedInId()), pageSize, pageNumber, orderStates: orderStatesOf(listValue), ...(isToday ? todayBounds() : {}) }
 }
 
 export async function fetchDoorPage(listValue: number, pageNumber: number, pageSize: number, isToday: boolean) {
   const res = await doPostJson<{ records?: unknown; total?: unknown } | null>(api.getDoorPackList, doorBody(listValue, pageNumber, pageSize, isToday), {}, true)
   const records = res.data.code === 200 ? res.data.data?.records : undefined
   if (!Array.isArray(records)) return undefined
-  return { rows: records.filter((r): r is DoorPackOrder => !!r && typeof r === 'object'), count: res.data.data?.total }
+  return { rows: records.filter(isRecord<DoorPackOrder>), count: res.data.data?.total }
 }
 
 export function createDoorList(listValue: number, isToday: () => boolean) {

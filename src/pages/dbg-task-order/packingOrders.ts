@@ -1,12 +1,14 @@
 /** The packer's packing orders: list requests, the packaging operations and the tag picture. */
 import { platform } from '@/platform'
 import { text } from '@/common/text'
+import { formatDate } from '@/common/helpers/dates'
 import { doPostJson, networkError, showInfoToast } from '@/common/util'
 import { dial } from '@/common/deviceHelpers'
 import { api } from '@/util/api'
-import { globalData } from '@/app/globalData'
 import { createPagedList, endsShortOrCounted } from '@/components/pagedList/pagedList'
 import { tagPictureSrc } from '@/pages/orderManagement/orderRows'
+import { isRecord } from '@/common/helpers/records'
+import { signedInId } from '@/common/session'
 
 export const PAGE_SIZE = 10
 /** List filters: open orders, today's (or all) delivered orders, cancelled orders. */
@@ -41,29 +43,21 @@ export interface PackingRecord {
   [field: string]: unknown
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-
 /** Today's bounds from the device clock, local time, as the backend reads them. */
 export function todayBounds(now: Date = new Date()): { startDeliveryTime: string; endDeliveryTime: string } {
-  const day = dayText(now)
+  const day = formatDate(now)
   return { startDeliveryTime: `${day} 00:00:00`, endDeliveryTime: `${day} 23:59:59` }
 }
 
-export function signedInPackerId(): string {
-  const user = globalData.userInfo
-  return user && typeof user === 'object' && user.id !== undefined && user.id !== null ? String(user.id) : ''
-}
-
 export function recordsBody(orderState: number, pageNumber: number, pageSize: number, isToday: boolean): Record<string, unknown> {
-  return { packerId: signedInPackerId(), pageSize, pageNumber, orderState, ...(isToday ? todayBounds() : {}) }
+  return { packerId: text(signedInId()), pageSize, pageNumber, orderState, ...(isToday ? todayBounds() : {}) }
 }
 
 function rowsOf(data: unknown): { rows: PackingRecord[]; count?: unknown } | undefined {
   if (!data || typeof data !== 'object') return undefined
   const list = (data as { list?: unknown }).list
   if (!Array.isArray(list)) return undefined
-  return { rows: list.filter((r): r is PackingRecord => !!r && typeof r === 'object'), count: (data as { count?: unknown }).count }
+  return { rows: list.filter(isRecord<PackingRecord>), count: (data as { count?: unknown }).count }
 }
 
 /** One page of the packer's records for a filter. */

@@ -14,11 +14,10 @@ import { api } from '@/util/api'
 import type { RunRow } from '../goodsManagement/runList/runRows'
 import {
   hasSigned, lookupContract, NO_ACCOUNT_CODE, openAccountPage, openSigningPage, readContractSwitch, showablePicture,
-  signedInMemberId, switchIsOn, type ContractRequest,
+  switchIsOn, type ContractRequest,
 } from '@/common/contract'
 import { reportTapFailure } from '@/common/request'
-
-const str = (v: unknown): string => text(v)
+import { signedInId } from '@/common/session'
 
 function storedUser(): Record<string, unknown> {
   const u = platform.storage.get<Record<string, unknown>>(USER_INFO) || globalData.userInfo
@@ -34,16 +33,16 @@ export function useReceipt(rows: () => RunRow[]) {
   let busy = false
   /** The contract of a run at the station's place (the terminal's place, else 0). */
   const requestOf = (run: RunRow): ContractRequest =>
-    ({ memberId: signedInMemberId(), orderId: str(run.id), placeId: devicePlaceId() || 0 })
+    ({ memberId: signedInId(), orderId: text(run.id), placeId: devicePlaceId() || 0 })
 
   async function sendReceipt(run: RunRow): Promise<void> {
-    const body = { signPeople: str(storedUser().realName), signPeopleId: platform.storage.get(USER_ID), rollOrderId: run.id }
+    const body = { signPeople: text(storedUser().realName), signPeopleId: platform.storage.get(USER_ID), rollOrderId: run.id }
     const res = await doPostJson(api.confirmReceipt, body, {}, true)
     if (res.data.code !== 200) return
-    received.add(str(run.id))
+    received.add(text(run.id))
     chosen.value = undefined
     showInfoToast('收货成功')
-    for (const row of rows()) if (str(row.id) === str(run.id)) row.scanCodeType = 0
+    for (const row of rows()) if (text(row.id) === text(run.id)) row.scanCodeType = 0
   }
 
   /** The user's "是": the contract first when it is switched on, else the receipt at once. */
@@ -65,12 +64,12 @@ export function useReceipt(rows: () => RunRow[]) {
   }
 
   function receive(row: RunRow): void {
-    if (busy || received.has(str(row.id))) return
+    if (busy || received.has(text(row.id))) return
     busy = true
     void (async () => {
       try {
         const { confirm } = await platform.ui.showModal({
-          title: '', content: `当前网点应收货${str(row.count)}件，是否确认一键收货`, cancelText: '否', confirmText: '是',
+          title: '', content: `当前网点应收货${text(row.count)}件，是否确认一键收货`, cancelText: '否', confirmText: '是',
         })
         if (confirm) await afterYes(row)
       } catch (err) {

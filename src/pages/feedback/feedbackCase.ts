@@ -4,6 +4,7 @@ import { text } from '@/common/text'
 import { api } from '@/util/api'
 import { buildUrl, navigateTo, parseJsonArg } from '@/framework'
 import type { PageAnswer } from '@/components/pagedList/pagedList'
+import { isRecord } from '@/common/helpers/records'
 
 export const COMPLAINT_TYPE = '问题投诉'
 export const PAGE_SIZE = 10
@@ -31,10 +32,6 @@ export interface FeedbackMessage {
   /** 0 the user's text, 1 the operator's reply. */
   userType?: string | number
   userContent?: string
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 function isCase(value: unknown): value is FeedbackCase {

@@ -5,6 +5,7 @@ import { doPostJson, getDistance } from '@/common/util'
 import { api } from '@/util/api'
 import type { DetailedAddress } from '@/types/backend'
 import type { LocalOrder } from '@/components/tackOrder/localOrder'
+import { recordsOf } from '@/common/helpers/records'
 
 export const LOCAL_PAGE_SIZE = 10
 
@@ -62,7 +63,7 @@ export function createLocalHall(here: () => DetailedAddress, onAnswer: () => voi
     try {
       const res = await doPostJson<{ records?: unknown }>(api.getUnreceivedOrder, body, {}, true)
       const records = res.data.data?.records
-      if (res.data.code === 200) rows = Array.isArray(records) ? records.filter((r): r is LocalOrder => !!r && typeof r === 'object') : []
+      if (res.data.code === 200) rows = recordsOf<LocalOrder>(records)
     } catch {
       // a failed page adds nothing
     }

@@ -18,26 +18,23 @@ import { api } from '@/util/api'
 import type { GlobalSwitch, PageList, UserInfo } from '@/types/backend'
 import type { RunRow } from '@/components/runCard/runCard'
 import { HOME_CONTEXT, type HomeContext, type MyInfo } from './homeContext'
+import { isRecord } from '@/common/helpers/records'
 
 /** Delay between a show (or pull-down) and the role's own loads. */
 export const ROLE_LOADS_DELAY_MS = 1000
 export const PENDING_RUNS = 3
 
-function hasRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
 /** The signed-in user: global data, else storage (copied into global data), else none. */
 export function homeUser(): UserInfo | undefined {
-  if (hasRecord(globalData.userInfo)) return globalData.userInfo
+  if (isRecord(globalData.userInfo)) return globalData.userInfo
   const stored = platform.storage.get<UserInfo>(USER_INFO)
-  if (!hasRecord(stored)) return undefined
+  if (!isRecord(stored)) return undefined
   globalData.userInfo = stored
   return stored
 }
 
 export function pendingRunsBody(): Record<string, unknown> {
-  const user = hasRecord(globalData.userInfo) ? globalData.userInfo : undefined
+  const user = isRecord(globalData.userInfo) ? globalData.userInfo : undefined
   return { userType: '2', isAppEexecuting: '1', pageSize: PENDING_RUNS, pageNumber: 1, driverId: user?.id }
 }
 
@@ -65,7 +62,7 @@ export function useHomeTab(): HomeContext {
   async function fetchSwitch(): Promise<void> {
     try {
       const res = await doPostJson<GlobalSwitch>(api.globalSwitchInfo, {}, {}, true)
-      if (unloaded || res.data.code !== 200 || !hasRecord(res.data.data)) return
+      if (unloaded || res.data.code !== 200 || !isRecord(res.data.data)) return
       const record = res.data.data
       dbgRoute.value = record.dbgRoute
       if (record.id === undefined || record.id === null || record.id === '') return
@@ -104,7 +101,7 @@ export function useHomeTab(): HomeContext {
     if (!current()) return
     if (res.data.code === 200) {
       writeHandoff(HANDOFF.authentication, res.data.data)
-      myInfo.value = hasRecord(res.data.data) ? res.data.data : undefined
+      myInfo.value = isRecord(res.data.data) ? res.data.data : undefined
     }
     void loadPendingRuns(current)
   }
@@ -127,7 +124,7 @@ export function useHomeTab(): HomeContext {
   onLoad(() => {
     user.value = homeUser()
     const known = globalData.globalSwitch
-    if (hasRecord(known)) switchKnown(known)
+    if (isRecord(known)) switchKnown(known)
     else void fetchSwitch()
   })
   onShow(refresh)

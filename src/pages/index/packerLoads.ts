@@ -2,10 +2,12 @@
 import { platform } from '@/platform'
 import { doPostJson, networkError, showInfoToast } from '@/common/util'
 import { api } from '@/util/api'
+import { text } from '@/common/text'
 import { globalData } from '@/app/globalData'
 import { USER_INFO } from '@/common/storageKeys'
 import type { UserInfo } from '@/types/backend'
-import { fetchRecords, OPEN, signedInPackerId, stateOf, type PackingRecord } from '@/pages/dbg-task-order/packingOrders'
+import { fetchRecords, OPEN, stateOf, type PackingRecord } from '@/pages/dbg-task-order/packingOrders'
+import { signedInId } from '@/common/session'
 
 export interface TodayFigures { dayPackagingQuantity?: number | string; dayPackagingCost?: number | string }
 
@@ -13,7 +15,7 @@ export const OPEN_LIST_SIZE = 100
 export const ALERT_CHECK_SIZE = 50
 
 export async function fetchFigures(): Promise<TodayFigures | undefined> {
-  const res = await doPostJson<TodayFigures | null>(api.statistics, { name: signedInPackerId(), required: true }, {}, true)
+  const res = await doPostJson<TodayFigures | null>(api.statistics, { name: text(signedInId()), required: true }, {}, true)
   const data = res.data.data
   return res.data.code === 200 && data && typeof data === 'object' ? data : undefined
 }

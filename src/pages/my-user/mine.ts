@@ -5,6 +5,7 @@ import { storePicture } from '@/components/image-upload/upload'
 import type { PickedImage } from '@/platform/types'
 import { api, extraPaths } from '@/util/api'
 import { globalData } from '@/app/globalData'
+import { isRecord } from '@/common/helpers/records'
 
 export const DRIVER = 'LTLJS02007'
 export const PACKER = 'LTLJS11004'
@@ -84,10 +85,6 @@ export function litStars(value: unknown): boolean[] {
 
 export function scoreText(value: unknown): string {
   return `${scoreOf(value).toFixed(1)}分`
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** The profile, or undefined when the answer was refused or carries no profile record. */

@@ -31,10 +31,6 @@ const GROUPS: ReadonlyArray<{ block: Block; first: string; addressField: 'addres
   { block: 'joiningTrader', first: '加盟商', addressField: 'houseNo' },
 ]
 
-function asText(value: unknown): string {
-  return text(value)
-}
-
 function blockOf(record: unknown, block: Block): Record<string, unknown> {
   if (!record || typeof record !== 'object') return {}
   const b = (record as Record<string, unknown>)[block]
@@ -48,11 +44,11 @@ export function networkGroups(record: unknown): NetworkGroup[] {
     return {
       block,
       fields: [
-        { label: first, value: asText(b.objectName), placeholder: NAME },
-        { label: '联系人', value: asText(b.linkman), placeholder: LINKMAN },
-        { label: '联系方式', value: asText(b.tel), placeholder: TEL },
-        { label: '所在区域', value: asText(b.regionName), placeholder: REGION },
-        { label: '详细地址', value: asText(b[addressField]), placeholder: ADDRESS },
+        { label: first, value: text(b.objectName), placeholder: NAME },
+        { label: '联系人', value: text(b.linkman), placeholder: LINKMAN },
+        { label: '联系方式', value: text(b.tel), placeholder: TEL },
+        { label: '所在区域', value: text(b.regionName), placeholder: REGION },
+        { label: '详细地址', value: text(b[addressField]), placeholder: ADDRESS },
       ],
     }
   })

@@ -1,32 +1,23 @@
 /** The clerk's waybills: paging, the row requests and the parcel tag. */
-import { platform } from '@/platform'
-import { doPostJson, USER_ID } from '@/common/util'
+import { text } from '@/common/text'
+import { doPostJson } from '@/common/util'
 import { api } from '@/util/api'
-import { globalData } from '@/app/globalData'
 import { createPagedList, endsShortOrCounted } from '@/components/pagedList/pagedList'
-import { tagPictureSrc, text, type OrderRow, type OrderTagCode } from './orderRows'
+import { tagPictureSrc, type OrderRow, type OrderTagCode } from './orderRows'
+import { isRecord } from '@/common/helpers/records'
+import { signedInId } from '@/common/session'
 
 export const ORDER_PAGE_SIZE = 10
-
-/** The signed-in user's id. */
-export function signedInId(): string {
-  const user = globalData.userInfo
-  return text(user && typeof user === 'object' ? user.id : platform.storage.get(USER_ID))
-}
-
-function isRecord(v: unknown): v is OrderRow {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** The waybills the signed-in user created, searched by order number. */
 export function createOrderList(search: () => string) {
   return createPagedList<OrderRow>(async (pageNumber) => {
-    const id = signedInId()
+    const id = text(signedInId())
     const body = { memberId: id, pageSize: ORDER_PAGE_SIZE, pageNumber, orderNum: search(), createById: id }
     const res = await doPostJson<{ list?: unknown; count?: unknown }>(api.getOrderList, body, {}, true)
     if (res.data.code !== 200) return undefined
     const list = res.data.data?.list
-    return { rows: Array.isArray(list) ? list.filter(isRecord) : [], count: res.data.data?.count }
+    return { rows: Array.isArray(list) ? list.filter(isRecord<OrderRow>) : [], count: res.data.data?.count }
   }, endsShortOrCounted(ORDER_PAGE_SIZE))
 }
 
@@ -41,7 +32,7 @@ const ROW_REQUESTS: Record<RowRequest, { path: string; body: (id: unknown) => Re
 /** Sends a row's request; the success text when the backend accepted it. */
 export async function sendRowRequest(kind: RowRequest, row: OrderRow): Promise<string | undefined> {
   const r = ROW_REQUESTS[kind]
-  const res = await doPostJson(r.path, { memberId: signedInId(), ...r.body(row.id) }, {}, true)
+  const res = await doPostJson(r.path, { memberId: text(signedInId()), ...r.body(row.id) }, {}, true)
   return res.data.code === 200 ? r.done : undefined
 }
 

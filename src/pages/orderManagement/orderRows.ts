@@ -54,8 +54,6 @@ export function rowActions(orderState: unknown): RowAction[] {
 import { text } from '@/common/text'
 import { HANDOFF } from '@/common/handoff'
 
-export { text }
-
 /** The goods line: name, quantity, weight and volume with their units (包, 吨, 立方米 when none). */
 export function goodsParts(row: OrderRow): string[] {
   return [

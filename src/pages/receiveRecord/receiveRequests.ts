@@ -1,8 +1,11 @@
 /** The form's requests: parcel lookup, parcel weight, the stock record, and the waiting orders of the picker. */
 import { doPostJson } from '@/common/request'
-import { storedPlaceId, userId } from '@/common/stationUser'
+import { storedPlaceId } from '@/common/stationUser'
+import { text } from '@/common/text'
 import { api } from '@/util/api'
 import { lookupOutcome, type FormOrder, type LookupResult } from './receiveForm'
+import { isRecord } from '@/common/helpers/records'
+import { signedInId } from '@/common/session'
 
 /** Looks a parcel code up; rejects on a transport failure. */
 export async function lookUpCode(code: string): Promise<LookupResult> {
@@ -13,7 +16,7 @@ export async function lookUpCode(code: string): Promise<LookupResult> {
 /** Reports a parcel's weight; the answer is only logged. */
 export async function reportWeight(code: string, weight: number): Promise<void> {
   try {
-    await doPostJson(api.stockWeightByScanCode, { memberId: userId(), qrCode: code, weight }, {}, true)
+    await doPostJson(api.stockWeightByScanCode, { memberId: text(signedInId()), qrCode: code, weight }, {}, true)
   } catch {
     // logged only
   }
@@ -33,11 +36,11 @@ export interface WaitingOrder extends FormOrder {
 
 /** The orders waiting at the terminal's collection point (at most 300); undefined when refused. */
 export async function waitingOrders(search: string): Promise<WaitingOrder[] | undefined> {
-  const body = { memberId: userId(), pageSize: 300, pageNumber: 1, entrepotId: storedPlaceId(), search }
+  const body = { memberId: text(signedInId()), pageSize: 300, pageNumber: 1, entrepotId: storedPlaceId(), search }
   const res = await doPostJson(api.listOrderByEntrepotId, body, {}, true)
   if (res.data.code !== 200) return undefined
   const data = Array.isArray(res.data.data) ? res.data.data : []
   return data
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r))
+    .filter(isRecord)
     .map((r) => ({ ...r, id: r.id, isSelect: false, receiveNum: Number(r.quantity) || 0 }))
 }

@@ -5,11 +5,13 @@ import { doPostJson } from '@/common/request'
 import { PDA_ID } from '@/common/storageKeys'
 import { pngDataUrl } from '@/common/helpers/pngData'
 import { createJobPrinter, labelRecords } from '@/common/printRoutine'
-import { storedPlaceId, userId, userName } from '@/common/stationUser'
+import { storedPlaceId, userName } from '@/common/stationUser'
 import { text } from '@/common/text'
 import { api } from '@/util/api'
 import { createPagedList, endsShortOrCounted } from '@/components/pagedList/pagedList'
 import type { PdaDevice } from '@/types/backend'
+import { isRecord } from '@/common/helpers/records'
+import { signedInId } from '@/common/session'
 
 export const RECORD_PAGE_SIZE = 10
 
@@ -22,10 +24,6 @@ export interface StockReceipt {
   [field: string]: unknown
 }
 
-function isRecord(v: unknown): v is StockReceipt {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
 /**
  * The records of the terminal's collection point, searched by record number. Each
  * search starts at page 1 and its later pages keep its text; answers of a superseded
@@ -35,11 +33,11 @@ function isRecord(v: unknown): v is StockReceipt {
 export function createRecordList() {
   let key = ''
   const list = createPagedList<StockReceipt>(async (pageNumber) => {
-    const body = { memberId: userId(), pageSize: RECORD_PAGE_SIZE, pageNumber, stockNum: key, entrepotId: storedPlaceId() }
+    const body = { memberId: text(signedInId()), pageSize: RECORD_PAGE_SIZE, pageNumber, stockNum: key, entrepotId: storedPlaceId() }
     const res = await doPostJson<{ list?: unknown; count?: unknown }>(api.findInStockOrderByPage, body, {}, true)
     if (res.data.code !== 200) return undefined
     const rows = res.data.data?.list
-    return { rows: Array.isArray(rows) ? rows.filter(isRecord) : [], count: res.data.data?.count }
+    return { rows: Array.isArray(rows) ? rows.filter(isRecord<StockReceipt>) : [], count: res.data.data?.count }
   }, endsShortOrCounted(RECORD_PAGE_SIZE))
   return {
     ...list,

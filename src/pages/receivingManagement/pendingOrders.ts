@@ -4,13 +4,15 @@
  * this mode.
  */
 import { doPostJson } from '@/common/request'
-import { storedPlaceName, userId, userRealName } from '@/common/stationUser'
+import { storedPlaceName, userRealName } from '@/common/stationUser'
 import { sumDecimal } from '@/common/helpers/decimal'
 import { requestId } from '@/common/helpers/ids'
 import { text } from '@/common/text'
 import { api } from '@/util/api'
 import { createPagedList, endsShortOrCounted } from '@/components/pagedList/pagedList'
 import type { StockReceipt } from './intakeList'
+import { isRecord } from '@/common/helpers/records'
+import { signedInId } from '@/common/session'
 
 export const PENDING_PAGE_SIZE = 10
 export const PENDING_SEARCH_SIZE = 100
@@ -39,12 +41,12 @@ export function createPendingList() {
   let key = ''
   const list = createPagedList<PendingOrder>(async (pageNumber) => {
     const pageSize = key ? PENDING_SEARCH_SIZE : PENDING_PAGE_SIZE
-    const body = { memberId: userId(), pageSize, pageNumber, orderNum: key, entrepotName: storedPlaceName() }
+    const body = { memberId: text(signedInId()), pageSize, pageNumber, orderNum: key, entrepotName: storedPlaceName() }
     const res = await doPostJson<{ list?: unknown; count?: unknown }>(api.findNotInStockOrderByPage, body, {}, true)
     if (res.data.code !== 200) return undefined
     const rows = Array.isArray(res.data.data?.list) ? res.data.data.list : []
     return {
-      rows: rows.filter((r): r is PendingOrder => !!r && typeof r === 'object').map((r) => ({ ...r, isSelect: false })),
+      rows: rows.filter(isRecord<PendingOrder>).map((r) => ({ ...r, isSelect: false })),
       count: res.data.data?.count,
     }
   }, (page) => endsShortOrCounted(key ? PENDING_SEARCH_SIZE : PENDING_PAGE_SIZE)(page))
@@ -57,7 +59,7 @@ export function createPendingList() {
   }
 }
 
-const base = () => ({ memberId: userId(), actionType: 0, confirmById: userId(), confirmByName: userRealName(), orderOrigin: 4 })
+const base = () => ({ memberId: text(signedInId()), actionType: 0, confirmById: text(signedInId()), confirmByName: userRealName(), orderOrigin: 4 })
 
 /** Takes one order into stock with the popup's figures; the new record when it was made. */
 export async function confirmOne(row: PendingOrder, c: Confirmation, placeId: unknown): Promise<StockReceipt | undefined> {

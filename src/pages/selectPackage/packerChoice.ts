@@ -2,6 +2,7 @@
 import { doPostJson } from '@/common/util'
 import { api } from '@/util/api'
 import { createPagedList, endsShortOrCounted } from '@/components/pagedList/pagedList'
+import { isRecord } from '@/common/helpers/records'
 
 export const PACKER_PAGE_SIZE = 10
 /** The return to the waybill list follows the success toast after this long. */
@@ -16,17 +17,13 @@ export interface PackerRow {
   [field: string]: unknown
 }
 
-function isRecord(v: unknown): v is PackerRow {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
 export function createPackerList(search: () => string) {
   return createPagedList<PackerRow>(async (pageNumber) => {
     const body = { pageSize: PACKER_PAGE_SIZE, pageNumber, userType: '11', packerNameTel: search() }
     const res = await doPostJson<{ list?: unknown; count?: unknown }>(api.findAuthByPage, body, {}, true)
     if (res.data.code !== 200) return undefined
     const list = res.data.data?.list
-    return { rows: Array.isArray(list) ? list.filter(isRecord) : [], count: res.data.data?.count }
+    return { rows: Array.isArray(list) ? list.filter(isRecord<PackerRow>) : [], count: res.data.data?.count }
   }, endsShortOrCounted(PACKER_PAGE_SIZE))
 }
 

@@ -2,6 +2,7 @@
 import { doPostJson } from '@/common/request'
 import { api } from '@/util/api'
 import { createPagedList, endsShort } from '@/components/pagedList/pagedList'
+import { isRecord } from '@/common/helpers/records'
 
 export const SORT_PAGE_SIZE = 10
 
@@ -37,7 +38,7 @@ export function createSortList() {
     if (res.data.code !== 200) return undefined
     const rows = Array.isArray(res.data.data?.list) ? res.data.data.list : []
     return {
-      rows: rows.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+      rows: rows.filter(isRecord)
         .map((r) => ({ ...r, ltlSortInfos: Array.isArray(r.ltlSortInfos) ? r.ltlSortInfos as SortInfo[] : [], isshow: false })),
     }
   }, endsShort(SORT_PAGE_SIZE), { clearOnReload: true })

@@ -25,12 +25,6 @@ export interface NoticeRow {
 }
 
 /** One tracking node of an order. */
-export interface TrackingNode {
-  loadDate?: unknown
-  orderStateName?: unknown
-  content?: unknown
-}
-
 /** A new order the station has not read yet: `isRead` false, 0, empty or absent. */
 export function isUnread(row: unknown): boolean {
   if (!row || typeof row !== 'object') return false
@@ -59,10 +53,6 @@ export const noticeListEnded: EndRule = ({ size, shown, count }) => listEnded(si
 export function createNoticeList<T>(fetchPage: PageFetch<T>) {
   return createPagedList(fetchPage, noticeListEnded, { onReloadFailure: 'error' })
 }
-
-import { text } from '@/common/text'
-
-export { text }
 
 /** The rows of a list answer's `data.list`; anything else reads as no rows. */
 export function listOf(data: unknown): unknown[] {

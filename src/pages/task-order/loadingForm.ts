@@ -1,9 +1,10 @@
 /** The whole-truck loading and unloading form: its mode, tonnage, goods rows, photos and reports. */
+import { text } from '@/common/text'
 import { platform } from '@/platform'
 import { doPostJson, doPostJsonImg, getTime, showInfoToast } from '@/common/util'
 import { api, extraPaths } from '@/util/api'
 import type { PickedImage } from '@/platform/types'
-import { txt, type TmsOrder } from './history-order/tmsOrders'
+import { type TmsOrder } from './history-order/tmsOrders'
 
 export const MAX_TONNE = 1000
 export const MAX_OTHER_PHOTOS = 6
@@ -12,7 +13,7 @@ export type FormMode = 'load' | 'unload' | 'none'
 
 /** States 0, 1 and 8 load, state 2 unloads; any other state, or no order, allows neither. */
 export function formMode(order: TmsOrder | undefined): FormMode {
-  if (!order || txt(order.id) === '') return 'none'
+  if (!order || text(order.id) === '') return 'none'
   const s = order.state === '' || order.state === null || order.state === undefined ? NaN : Number(order.state)
   if ([0, 1, 8].includes(s)) return 'load'
   if (s === 2) return 'unload'

@@ -1,20 +1,16 @@
 /** The driver's paged run lists: the open runs of the work tab and the finished runs of the history. */
-import { globalData } from '@/app/globalData'
 import { doPostJson } from '@/common/request'
 import { api } from '@/util/api'
 import { createPagedList, endsShortOrCounted } from '@/components/pagedList/pagedList'
 import type { RunRow } from '@/components/runCard/runCard'
-import { isRecord } from './runTypes'
+import { isRecord } from '@/common/helpers/records'
+import { signedInId } from '@/common/session'
 
 export const RUN_PAGE_SIZE = 10
 
-function userId(): unknown {
-  return isRecord(globalData.userInfo) ? globalData.userInfo.id : undefined
-}
-
 /** The work tab's request: the signed-in driver's open runs. */
 export function openRunsBody(pageNumber: number): Record<string, unknown> {
-  const id = userId()
+  const id = signedInId()
   return { memberId: id, driverId: id, userType: '2', isAppEexecuting: '0', pageSize: RUN_PAGE_SIZE, pageNumber }
 }
 

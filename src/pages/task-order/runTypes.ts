@@ -1,4 +1,5 @@
 import { text } from '@/common/text'
+import { isRecord } from '@/common/helpers/records'
 /** A short-barge run as the run detail answer carries it. */
 
 /** One order carried at a stop. */
@@ -49,10 +50,6 @@ export interface RollOrder {
   lstSendAddr?: RollOrderAddr[]
   lstEndAddr?: RollOrderAddr[]
   [field: string]: unknown
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** The stops of a side, only records. */

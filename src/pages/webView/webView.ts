@@ -1,7 +1,9 @@
 import { api } from '@/util/api'
 import { doPostJson } from '@/common/request'
 import { parseJsonArg } from '@/framework/query'
-import { contractRequest, signedInMemberId, type ContractIdentity, type ContractRequest, type Id } from '@/common/contract'
+import { isRecord } from '@/common/helpers/records'
+import { signedInId } from '@/common/session'
+import { contractRequest, type ContractIdentity, type ContractRequest, type Id } from '@/common/contract'
 import { framePlan } from '@/components/webFrame/safeAddress'
 
 /** The web view asks once a second whether the contract being signed exists. */
@@ -18,8 +20,8 @@ const scalar = (value: unknown): Id => (typeof value === 'string' || (typeof val
  */
 export function parseInfo(text: string | undefined): ContractIdentity | undefined {
   const value = parseJsonArg(text)
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
-  const { orderId, placeId, contractType } = value as Record<string, unknown>
+  if (!isRecord(value)) return undefined
+  const { orderId, placeId, contractType } = value
   const identity: ContractIdentity = { orderId: scalar(orderId), placeId: scalar(placeId) }
   if (typeof contractType === 'string' && contractType !== '') identity.contractType = contractType
   return identity
@@ -33,7 +35,7 @@ export interface ContractPoll { stop(): void }
  * and while nobody is signed in. The first answer with the signed contract's picture calls
  * onSigned, once; later answers and answers after stop() are ignored.
  */
-export function startContractPoll(identity: ContractIdentity, onSigned: () => void, memberId: () => Id = signedInMemberId): ContractPoll {
+export function startContractPoll(identity: ContractIdentity, onSigned: () => void, memberId: () => Id = signedInId): ContractPoll {
   let inFlight = false
   let done = false
   const timer = setInterval(() => void searchSign(), CONTRACT_POLL_MS)

@@ -5,8 +5,6 @@ import { doPostJson } from '@/common/util'
 import { api } from '@/util/api'
 import type { MapMarker } from '@/components/mapView/types'
 
-export const txt = (v: unknown): string => text(v)
-
 /** The order id of `arg`: its JSON value, or the text itself when it is no JSON (a bare id). */
 export function orderIdOf(arg: string | undefined): string {
   if (arg === undefined || arg === '') return ''
@@ -33,7 +31,7 @@ export const isLoaded = (p: PickPoint | undefined) => set(p?.isLoad)
 
 /** The one drop point that may be unloaded now: not unloaded, pick-up loaded, and named due by the server. */
 export function canUnload(p: PickPoint, d: DropPoint): boolean {
-  return !set(d.isUnload) && isLoaded(p) && txt(p.unloadPoints) !== '' && txt(p.unloadPoints) === txt(d.consigneeOrder)
+  return !set(d.isUnload) && isLoaded(p) && text(p.unloadPoints) !== '' && text(p.unloadPoints) === text(d.consigneeOrder)
 }
 
 export async function loadDetail(orderId: string): Promise<LocalDetail | undefined> {
@@ -71,16 +69,16 @@ export function serviceText(o: Record<string, unknown>): string {
 }
 
 export function goodsText(g: Goods): string {
-  return `${txt(g.goodsName)}/${txt(g.weight)}${txt(g.weightUnit)}/${txt(g.quantity)}${txt(g.quantityUnit)}/${txt(g.volume)}${txt(g.volumeUnit)}`
+  return `${text(g.goodsName)}/${text(g.weight)}${text(g.weightUnit)}/${text(g.quantity)}${text(g.quantityUnit)}/${text(g.volume)}${text(g.volumeUnit)}`
 }
 
 /** A count of the form that may be sent: not empty and not 0. */
 export function countGiven(v: unknown): boolean {
-  const t = txt(v).trim()
+  const t = text(v).trim()
   return t !== '' && Number(t) !== 0
 }
 
-const figure = (v: unknown) => (txt(v).trim() === '' ? 0 : v)
+const figure = (v: unknown) => (text(v).trim() === '' ? 0 : v)
 
 export function reportBody(mode: 0 | 1, orderId: unknown, g: FormFields, urls: string[], consigneeOrder: unknown): Record<string, unknown> {
   if (mode === 0) {

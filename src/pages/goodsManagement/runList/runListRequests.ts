@@ -4,6 +4,7 @@ import { api } from '@/util/api'
 import { placeList } from '@/common/stationPlace'
 import { createPagedList, endsShort } from '@/components/pagedList/pagedList'
 import { handoverSrc, type RunListKind, type RunRow } from './runRows'
+import { recordsOf } from '@/common/helpers/records'
 
 export const RUN_PAGE_SIZE = 20
 
@@ -17,7 +18,7 @@ export function createRunList(kind: RunListKind, search: () => string, role: () 
     const res = await doPostJson<{ records?: unknown }>(path, body, {}, true)
     if (res.data.code !== 200) return undefined
     const records = res.data.data?.records
-    return { rows: Array.isArray(records) ? records.filter((r): r is RunRow => !!r && typeof r === 'object') : [] }
+    return { rows: recordsOf<RunRow>(records) }
   }, endsShort(RUN_PAGE_SIZE), { clearOnReload: true })
 }
 

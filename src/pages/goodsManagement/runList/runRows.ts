@@ -14,22 +14,20 @@ export interface RunRow {
   [field: string]: unknown
 }
 
-const str = (v: unknown): string => text(v)
-
 const STATE_WORDS: Record<string, string> = { 0: '待调度', 1: '待装车', 2: '待卸货', 3: '待确认' }
 
 /** The word of a run state on the lists; any other state reads 确认. */
 export function stateWord(state: unknown): string {
-  return STATE_WORDS[str(state)] ?? '确认'
+  return STATE_WORDS[text(state)] ?? '确认'
 }
 
 export function rollTypeWord(rollType: unknown): string {
-  return str(rollType) === '0' ? '提货' : '送货'
+  return text(rollType) === '0' ? '提货' : '送货'
 }
 
 const LOAD_UNLOAD: Record<string, string> = { 0: '多装一卸', 1: '一装一卸', 2: '一装多卸' }
 export function loadUnloadWord(type: unknown): string {
-  return LOAD_UNLOAD[str(type)] ?? '多装多卸'
+  return LOAD_UNLOAD[text(type)] ?? '多装多卸'
 }
 
 /** The state a tab shows; 全部 shows every row. */
@@ -39,7 +37,7 @@ export type TabName = '全部' | '待调度' | '待装车' | '待卸货' | '待�
 export function rowsOfTab<T extends RunRow>(rows: T[], tab: TabName | undefined): T[] {
   if (!tab || tab === '全部') return rows
   const state = TAB_STATES[tab]
-  return rows.filter((r) => str(r.orderState) !== '' && Number(r.orderState) === state)
+  return rows.filter((r) => text(r.orderState) !== '' && Number(r.orderState) === state)
 }
 
 export interface ListLook {
@@ -50,7 +48,7 @@ export interface ListLook {
 
 /** Title and tabs of a list for a role (the pick-up list's `mode` 1 is the 到件扫描 tile). */
 export function listLook(kind: RunListKind, role: unknown, mode = 0): ListLook {
-  const r = str(role)
+  const r = text(role)
   if (kind === 'pickup') {
     if (r === 'LTLJS00006' || r === 'JS00020') return { title: '发件扫描', tabs: ['待装车'] }
     if (r === 'LTLJS00020' && mode !== 1) return { title: '代发扫描', tabs: ['待装车'] }
@@ -67,14 +65,14 @@ export type CardButton = 'dispatch' | 'scanReceive' | 'confirm' | 'receipt' | 'h
 
 /** The buttons of a row's card on a list. */
 export function cardButtons(kind: RunListKind, row: RunRow, role: unknown): CardButton[] {
-  const state = str(row.orderState)
-  const open = state === '2' && !str(row.signPeople) && str(row.scanCodeType) === '1'
+  const state = text(row.orderState)
+  const open = state === '2' && !text(row.signPeople) && text(row.scanCodeType) === '1'
   const out: CardButton[] = []
   if (kind === 'pickup') {
     if (state === '0') out.push('dispatch')
     if (open) out.push('scanReceive')
     if (state === '3') out.push('confirm')
-  } else if (open && str(role) !== '' && str(role) !== 'JS00019') {
+  } else if (open && text(role) !== '' && text(role) !== 'JS00019') {
     out.push('receipt')
   }
   if (state === '1' || state === '2' || state === '3') out.push('handover')

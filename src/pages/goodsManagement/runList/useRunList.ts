@@ -22,11 +22,9 @@ import { createRunList, dispatch, handoverPictures, type DispatchForm } from './
 export const DETAIL = 'pages/goodsManagement/particulars/particulars'
 export const PULL_STOP_MS = 2000
 
-const str = (v: unknown): string => text(v)
-
 export function useRunList(kind: RunListKind, options: { mode?: () => number; newDocument?: string } = {}) {
   const store = useStore()
-  const role = () => str(store.userRole?.code)
+  const role = () => text(store.userRole?.code)
   const search = ref('')
   const tabs = ref<TabName[]>([])
   const tabIndex = ref(0)
@@ -80,20 +78,20 @@ export function useRunList(kind: RunListKind, options: { mode?: () => number; ne
   const dispatched = new Set<string>()
 
   function openDispatch(row: RunRow): void {
-    if (dispatched.has(str(row.id))) return
+    if (dispatched.has(text(row.id))) return
     dispatchForm.id = row.id
     dispatchForm.rollType = row.rollType
     dispatchOpen.value = true
   }
 
   function confirmDispatch(): void {
-    if (dispatched.has(str(dispatchForm.id))) return
+    if (dispatched.has(text(dispatchForm.id))) return
     dispatchGuard.run(async () => {
       const { confirm } = await platform.ui.showModal({ content: '是否调度' })
       if (!confirm) return false
       const done = await dispatch(kind, { ...dispatchForm, rollType: kind === 'pickup' ? 0 : 1 }).catch(() => false)
       if (!done) return false
-      dispatched.add(str(dispatchForm.id))
+      dispatched.add(text(dispatchForm.id))
       dispatchOpen.value = false
       restart()
       showSuccessToast('调度成功')
@@ -117,7 +115,7 @@ export function useRunList(kind: RunListKind, options: { mode?: () => number; ne
 
   /* ---------------------------------------------------------------- pages */
   function openDetail(row: RunRow): void {
-    noMultipleClicks(navTo, '/' + buildUrl(DETAIL, { id: str(row.id), rollType: str(row.rollType) }))
+    noMultipleClicks(navTo, '/' + buildUrl(DETAIL, { id: text(row.id), rollType: text(row.rollType) }))
   }
 
   function newDocument(): void {

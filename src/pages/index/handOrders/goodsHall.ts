@@ -5,6 +5,7 @@ import { doPostJson, getDistance } from '@/common/util'
 import { api } from '@/util/api'
 import type { DetailedAddress } from '@/types/backend'
 import { createPagedList, endsShortOrCounted } from '@/components/pagedList/pagedList'
+import { recordsOf } from '@/common/helpers/records'
 
 export const HALL_PAGE_SIZE = 10
 
@@ -104,15 +105,13 @@ export function oneDecimal(v: unknown): string {
   return v === null || v === undefined || v === '' || !Number.isFinite(n) || n === 0 ? '0' : n.toFixed(1)
 }
 
-export const txt = (v: unknown): string => text(v)
-
 export function cardLines(row: WebSource): { near: string; whole: string; goods: string; freight: string; vehicle: string } {
   return {
     near: row.consignorDistance ? `距您${row.consignorDistance}km` : '距您获取位置信息失败',
     whole: `全程${row.distance || '--'}km`,
-    goods: `${txt(row.totalGoodsName)} ${oneDecimal(row.totalWeight)} 吨 ${oneDecimal(row.totalVolume)}m³`,
+    goods: `${text(row.totalGoodsName)} ${oneDecimal(row.totalWeight)} 吨 ${oneDecimal(row.totalVolume)}m³`,
     freight: `￥${oneDecimal(row.freight)}元`,
-    vehicle: `${txt(row.typeStr)}米 ${txt(row.prixReference) || '0'}${txt(row.valuationType)}`,
+    vehicle: `${text(row.typeStr)}米 ${text(row.prixReference) || '0'}${text(row.valuationType)}`,
   }
 }
 
@@ -137,7 +136,7 @@ export function createHallList(query: () => HallQuery, here: () => DetailedAddre
     const res = await doPostJson<{ list?: unknown; count?: unknown }>(api.taskListUrl, body, {}, true)
     if (res.data.code !== 200) return undefined
     const list = res.data.data?.list
-    const rows = Array.isArray(list) ? list.filter((r): r is WebSource => !!r && typeof r === 'object') : []
+    const rows = recordsOf<WebSource>(list)
     const position = here()
     return { rows: rows.map((r) => withDistances(r, position)), count: res.data.data?.count }
   }, endsShortOrCounted(HALL_PAGE_SIZE))

@@ -7,8 +7,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { doGetJson, doPostJson } from '@/common/request'
-import { isSessionEnded } from '@/common/session'
-import { USER_ID } from '@/common/storageKeys'
+import { isSessionEnded, signedInId } from '@/common/session'
 import { WEB_VIEW_ROUTE } from '@/common/contract'
 import { buildUrl } from '@/framework/query'
 import { navigateTo } from '@/framework/stack'
@@ -36,10 +35,6 @@ function logFailure(what: string, err: unknown): void {
   if (!isSessionEnded(err)) console.log(`${what} failed`, err, 'contractAccount.ts')
 }
 
-function userId(): unknown {
-  return platform.storage.get(USER_ID)
-}
-
 function hasCustomerId(account: ElectronicUser): boolean {
   return account.customerId !== undefined && account.customerId !== null && account.customerId !== ''
 }
@@ -53,7 +48,7 @@ export function createContractAccount() {
 
   async function load(): Promise<void> {
     try {
-      const res = await doGetJson<ElectronicUser | null>(api.electronicUser, { userId: userId() }, {}, true)
+      const res = await doGetJson<ElectronicUser | null>(api.electronicUser, { userId: signedInId() }, {}, true)
       const data = res.data.data
       if (data && typeof data === 'object') state.account = data
     } catch (err) {
@@ -69,7 +64,7 @@ export function createContractAccount() {
   /** 注册用户: whatever the answer, the account is read again. */
   function register(): Promise<void> {
     return guarded('register', async () => {
-      const res = await doPostJson(api.registerAccount, { userId: userId() }, {}, true).finally(load)
+      const res = await doPostJson(api.registerAccount, { userId: signedInId() }, {}, true).finally(load)
       return res.data.code === 200
     })
   }
@@ -81,7 +76,7 @@ export function createContractAccount() {
       return Promise.resolve()
     }
     return guarded('verify', async () => {
-      const res = await doPostJson<ElectronicUser | null>(api.getPersonVerifyUrl, { userId: userId(), value: state.account.customerId }, {}, true)
+      const res = await doPostJson<ElectronicUser | null>(api.getPersonVerifyUrl, { userId: signedInId(), value: state.account.customerId }, {}, true)
       if (res.data.code !== 200) return false
       const data = res.data.data
       if (data && typeof data === 'object') state.account = data
@@ -99,7 +94,7 @@ export function createContractAccount() {
       return Promise.resolve()
     }
     return guarded('certify', async () => {
-      const res = await doPostJson(api.applyCertification, { userId: userId(), value: state.account.customerId }, {}, true)
+      const res = await doPostJson(api.applyCertification, { userId: signedInId(), value: state.account.customerId }, {}, true)
       if (res.data.code !== 200) return false
       await load()
       return true

@@ -5,7 +5,8 @@ import { extraPaths } from '@/util/api'
 import { doPostJson } from '@/common/request'
 import { showInfoToast } from '@/common/toast'
 import { maskIdNumber } from '@/common/helpers/mask'
-import { isRecord, type UserAuth } from '../my-authentication/userAuth'
+import { type UserAuth } from '../my-authentication/userAuth'
+import { isRecord } from '@/common/helpers/records'
 
 /** The header's picture (drawn by the page) and text. */
 export const HEADER = {
@@ -19,17 +20,16 @@ export function headerOf(stateVerify: string | undefined): (typeof HEADER)[keyof
   return Number(v) === 2 ? HEADER.granted : HEADER.pending
 }
 
-const str = (v: unknown) => text(v)
-const orZero = (v: unknown) => (str(v) === '' ? '0.0' : str(v))
+const orZero = (v: unknown) => (text(v) === '' ? '0.0' : text(v))
 
 export function resultRows(r: UserAuth): [string, string][] {
   return [
-    ['姓名', str(r.enterpriseName)],
+    ['姓名', text(r.enterpriseName)],
     ['身份证', maskIdNumber(r.idCard)],
-    ['联系方式', str(r.tel)],
-    ['车牌号', str(r.vehicleLicenceNo)],
-    ['车牌类型', str(r.vehicleLicensePlate)],
-    ['车型车长', `${str(r.vehicleType)} ${orZero(r.vehicleLen)}米`],
+    ['联系方式', text(r.tel)],
+    ['车牌号', text(r.vehicleLicenceNo)],
+    ['车牌类型', text(r.vehicleLicensePlate)],
+    ['车型车长', `${text(r.vehicleType)} ${orZero(r.vehicleLen)}米`],
     ['载重', `${orZero(r.permittedLoad)}吨`],
   ]
 }
@@ -43,7 +43,7 @@ export function useCarrierAccount() {
     /** The account application is on its way, or has been granted. */
     accountBusy: false,
   })
-  const hasCarrier = () => str(s.mCarrierModel.id) !== ''
+  const hasCarrier = () => text(s.mCarrierModel.id) !== ''
 
   async function queryAccount(): Promise<void> {
     try {

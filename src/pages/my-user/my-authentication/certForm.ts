@@ -1,10 +1,14 @@
 /** What both certification forms do with the identity card, the stored user and the save button. */
 import { onUnmounted, type Ref } from 'vue'
 import { platform } from '@/platform'
+import { onShow } from '@/framework/lifecycle'
+import { showInfoToast } from '@/common/toast'
+import type { RuleTable, UseFieldRulesReturn } from '@/common/formRules'
 import { USER_INFO } from '@/common/storageKeys'
 import { driverLicenseFront, idCardOCRData } from '@/common/documentOcr'
 import type { UserInfo } from '@/types/backend'
 import type { UserAuth } from './userAuth'
+import { fieldsOf } from './authRules'
 import { useRequestGuard } from '@/common/requestGuard'
 
 export type CardSide = 0 | 1
@@ -40,10 +44,33 @@ export function missingCardSide(form: UserAuth, messages: readonly [front: strin
   return ''
 }
 
+/**
+ * The identity step's checks in order: both sides of the card (the first missing one is
+ * toasted in the page's words), then the step's field rules. True when all pass.
+ */
+export function identityStepPasses(
+  form: UserAuth, sideMessages: readonly [front: string, back: string], rules: UseFieldRulesReturn, table: RuleTable,
+): boolean {
+  const missing = missingCardSide(form, sideMessages)
+  if (missing) {
+    showInfoToast(missing)
+    return false
+  }
+  return rules.validate(fieldsOf(table))
+}
+
 /** The user record as stored at sign-in. */
 export function storedUser(): UserInfo | '' {
   const user = platform.storage.get<UserInfo>(USER_INFO)
   return user && typeof user === 'object' ? user : ''
+}
+
+/** The contact number starts as the signed-in account's phone number, again at every show of the form. */
+export function telFromSignIn(form: UserAuth): void {
+  onShow(() => {
+    const user = storedUser()
+    form.tel = user ? user.userName : ''
+  })
 }
 
 export interface SaveGuard {

@@ -4,6 +4,7 @@ import { doPostJson } from '@/common/request'
 import type { DictionaryEntry } from '@/types/backend'
 import { driverBody, layOver, type UserAuth } from './userAuth'
 import { storedUser } from './certForm'
+import { isRecord } from '@/common/helpers/records'
 
 export const DRIVER_DICTIONARIES = ['webLicensePlate', 'VehicleEnergyType', 'webStandardVehicleType', 'webVehicleLenType'] as const
 export type DriverDictionary = typeof DRIVER_DICTIONARIES[number]
@@ -18,7 +19,7 @@ export interface DriverLists {
 }
 
 export function entriesOf(data: unknown): DictionaryEntry[] | undefined {
-  return Array.isArray(data) ? data.filter((e): e is DictionaryEntry => !!e && typeof e === 'object') : undefined
+  return Array.isArray(data) ? data.filter(isRecord<DictionaryEntry>) : undefined
 }
 
 /** Load: the record, the bank list with an empty name, then the four dictionaries, all at once. */

@@ -13,6 +13,7 @@ import { doPostJson, doPostJsonCustom } from '@/common/request'
 import { showInfoToast } from '@/common/toast'
 import { USER_ID } from '@/common/storageKeys'
 import { uuid } from '@/common/helpers/ids'
+import { isRecord } from '@/common/helpers/records'
 
 export const FACE_API_VERSION = '1.0.0'
 export const FACE_FAILED = '认证失败'
@@ -21,9 +22,6 @@ export const FACE_SERVICE_DOWN = '人脸识别服务暂不可用，请稍后再�
 
 interface SignedData { userId?: unknown; nonceStr?: unknown; nonceSign?: unknown; [field: string]: unknown }
 interface FaceIdAnswer { code?: unknown; msg?: unknown; result?: { orderNo?: unknown; faceId?: unknown } }
-
-const str = (v: unknown) => text(v)
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export interface FaceIdentity { name: unknown; idNo: unknown }
 
@@ -34,8 +32,8 @@ export function faceIdBody(signed: SignedData, nonce: string, who: FaceIdentity,
 
 export function faceCheckParams(signed: SignedData, result: { orderNo?: unknown; faceId?: unknown }): FaceCheckParams {
   return {
-    userId: str(signed.userId), nonce: str(signed.nonceStr), sign: str(signed.nonceSign), appId: webankAppId,
-    orderNo: str(result.orderNo), apiVersion: FACE_API_VERSION, compareType: '0', faceId: str(result.faceId),
+    userId: text(signed.userId), nonce: text(signed.nonceStr), sign: text(signed.nonceSign), appId: webankAppId,
+    orderNo: text(result.orderNo), apiVersion: FACE_API_VERSION, compareType: '0', faceId: text(result.faceId),
   }
 }
 
@@ -77,7 +75,7 @@ export function useFaceCheck({ identity, passed }: UseFaceCheckOptions): UseFace
         stop()
         return
       }
-      if (!isObject(res.data.data)) {
+      if (!isRecord(res.data.data)) {
         stop(FACE_SERVICE_DOWN)
         return
       }
@@ -89,12 +87,12 @@ export function useFaceCheck({ identity, passed }: UseFaceCheckOptions): UseFace
     let answer: FaceIdAnswer
     try {
       const res = await doPostJsonCustom(api.getfaceid, faceIdBody(signed, nonce, identity(), Date.now()))
-      answer = (isObject(res.data) ? res.data : {}) as FaceIdAnswer
+      answer = (isRecord(res.data) ? res.data : {}) as FaceIdAnswer
     } catch {
       stop()
       return
     }
-    if (String(answer.code) !== '0' || !isObject(answer.result)) {
+    if (String(answer.code) !== '0' || !isRecord(answer.result)) {
       stop(typeof answer.msg === 'string' && answer.msg ? answer.msg : FACE_SERVICE_DOWN)
       return
     }

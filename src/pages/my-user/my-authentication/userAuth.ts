@@ -4,6 +4,7 @@
  * form does not show travel unchanged. The record lives in page state only.
  */
 import type { UserInfo } from '@/types/backend'
+import { isRecord } from '@/common/helpers/records'
 
 /** A plain copy of a JSON record (also of a reactive one). */
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
@@ -50,11 +51,6 @@ export function packerStartRecord(): UserAuth {
   record.marketId = []
   record.marketName = []
   return record
-}
-
-/** A record the backend may have answered: a plain object, nothing else. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 /**

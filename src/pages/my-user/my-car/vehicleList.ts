@@ -1,9 +1,10 @@
 /** The driver's vehicle lists: one page at a time of `carDriveList`, and the unbind and working-vehicle requests. */
-import { globalData } from '@/app/globalData'
 import { api } from '@/util/api'
 import { doPostJson } from '@/common/request'
 import { showInfoToast } from '@/common/toast'
 import { createPagedList, endsShort } from '@/components/pagedList/pagedList'
+import { isRecord } from '@/common/helpers/records'
+import { signedInId } from '@/common/session'
 import { reportTapFailure } from '@/common/request'
 
 export const PAGE_SIZE = 10
@@ -19,17 +20,12 @@ export interface VehicleRow {
   [field: string]: unknown
 }
 
-function memberId(): unknown {
-  const user = globalData.userInfo
-  return user && typeof user === 'object' ? user.id : ''
-}
-
 /** The answer is a bare array of one page; anything else is no page (what is shown stays). */
 export function createVehicleList() {
   return createPagedList<VehicleRow>(async (pageNumber) => {
-    const res = await doPostJson(api.carDriveList, { memberId: memberId(), pageSize: PAGE_SIZE, pageNumber }, {}, true)
+    const res = await doPostJson(api.carDriveList, { memberId: signedInId(), pageSize: PAGE_SIZE, pageNumber }, {}, true)
     if (res.data?.code !== 200 || !Array.isArray(res.data.data)) return undefined
-    return { rows: res.data.data.filter((r): r is VehicleRow => !!r && typeof r === 'object') }
+    return { rows: res.data.data.filter(isRecord<VehicleRow>) }
   }, endsShort(PAGE_SIZE))
 }
 
@@ -44,7 +40,7 @@ export const secondLine = (v: VehicleRow) => [v.vehicleLicensePlate, v.vehicleTy
 
 async function post(path: string, vehicleId: unknown): Promise<boolean> {
   try {
-    const res = await doPostJson(path, { memberId: memberId(), vehicleId }, {}, true)
+    const res = await doPostJson(path, { memberId: signedInId(), vehicleId }, {}, true)
     return res.data?.code === 200
   } catch (err) {
     reportTapFailure(err)

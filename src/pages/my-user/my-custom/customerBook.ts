@@ -7,6 +7,7 @@ import { text } from '@/common/text'
 import { doPostJson } from '@/common/util'
 import { api } from '@/util/api'
 import { HANDOFF } from '@/common/handoff'
+import { isRecord } from '@/common/helpers/records'
 
 /** One address-book entry as the backend lists it. */
 export interface Customer {
@@ -48,18 +49,12 @@ export function pickKeyOfTab(tab: Tab): typeof HANDOFF.items | typeof HANDOFF.it
   return tab === 1 ? HANDOFF.items : HANDOFF.itemt
 }
 
-const shown = (v: unknown) => text(v)
-
 /** The two lines of a row: contact and phone; region, address and house number. */
 export function rowLines(c: Customer): [string, string] {
-  return [`${shown(c.linkman)} ${shown(c.tel)}`, `${shown(c.regionName)} ${shown(c.address)}${shown(c.houseNumber)}`]
+  return [`${text(c.linkman)} ${text(c.tel)}`, `${text(c.regionName)} ${text(c.address)}${text(c.houseNumber)}`]
 }
 
 const isDefaultMark = (v: unknown) => v === 1 || v === '1'
-
-function isRecord(v: unknown): v is Customer {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** The entry as it goes back to the backend or to the waybill form: without the list's display flag. */
 export function plainEntry(row: Customer): Customer {
@@ -92,7 +87,7 @@ export function createCustomerBook(options: BookOptions) {
       const res = await doPostJson<{ list?: unknown }>(api.customerList, body, {}, true)
       if (mine !== sequence[tab] || res.data.code !== 200) return
       const raw = res.data.data?.list
-      const rows = (Array.isArray(raw) ? raw : []).filter(isRecord).map((c) => ({ ...c, isChecked: isDefaultMark(c.isDefault) }))
+      const rows = (Array.isArray(raw) ? raw : []).filter(isRecord<Customer>).map((c) => ({ ...c, isChecked: isDefaultMark(c.isDefault) }))
       state.rows[tab] = rows
       state.defaultAt[tab] = rows.findIndex((r) => r.isChecked)
     } catch {
@@ -102,7 +97,7 @@ export function createCustomerBook(options: BookOptions) {
 
   /** Makes a row the tab's default; the mark moves only once the backend has accepted it. */
   async function setDefault(row: CustomerRow, tab: Tab = state.tab): Promise<void> {
-    const id = shown(row.id)
+    const id = text(row.id)
     if (state.busy.has(id)) return
     state.busy.add(id)
     try {
@@ -123,7 +118,7 @@ export function createCustomerBook(options: BookOptions) {
 
   /** Deletes an entry at once, without asking; the row leaves the list when the backend agrees. */
   async function remove(row: CustomerRow, tab: Tab = state.tab): Promise<void> {
-    const id = shown(row.id)
+    const id = text(row.id)
     if (state.busy.has(id)) return
     state.busy.add(id)
     try {

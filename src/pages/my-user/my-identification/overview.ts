@@ -7,7 +7,8 @@ import { api } from '@/util/api'
 import { doPostJson } from '@/common/request'
 import { USER_INFO } from '@/common/storageKeys'
 import type { UserInfo } from '@/types/backend'
-import { isRecord, type UserAuth } from '../my-authentication/userAuth'
+import { type UserAuth } from '../my-authentication/userAuth'
+import { isRecord } from '@/common/helpers/records'
 
 export interface Word { text: string; tone: 'red' | 'blue' }
 
@@ -103,9 +104,4 @@ export async function loadFirstVehicles(memberId: unknown, apply: (rows: Vehicle
   } catch {
     // the rows stay
   }
-}
-
-export function signedInId(): unknown {
-  const user = globalData.userInfo
-  return user && typeof user === 'object' ? user.id : ''
 }

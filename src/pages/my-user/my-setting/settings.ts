@@ -8,6 +8,7 @@ import { globalData } from '@/app/globalData'
 import { MYPDA_DETAIL, USER_INFO } from '@/common/storageKeys'
 import type { PdaDevice, UserInfo } from '@/types/backend'
 import { PACKER, RECEIVER } from '../mine'
+import { isRecord } from '@/common/helpers/records'
 import { reportTapFailure } from '@/common/request'
 
 export const HANDHELD_MODEL = 'AUTOID'
@@ -79,7 +80,7 @@ export async function loadDeviceRecord(shown: PdaDevice): Promise<PdaDevice> {
     const res = await doPostJson<PdaDevice | null>(api.findByCode, { deviceCode: user().userName ?? '' }, {}, true)
     if (res.data?.code !== 200) return shown
     const data = res.data.data
-    const detail = data && typeof data === 'object' && !Array.isArray(data) ? data : {}
+    const detail: PdaDevice = isRecord<PdaDevice>(data) ? data : {}
     if (detail.deviceCode) platform.storage.set(MYPDA_DETAIL, detail)
     return detail
   } catch {

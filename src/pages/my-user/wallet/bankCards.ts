@@ -1,9 +1,9 @@
 /** Bank cards of the signed-in user, and the card picked for a withdrawal. */
 import { globalData } from '@/app/globalData'
 import { text } from '@/common/text'
-import { signedInMemberId } from '@/common/contract/contractRequests'
+import { isRecord } from '@/common/helpers/records'
+import { signedInId } from '@/common/session'
 
-const signedInUserId = (): string => String(signedInMemberId())
 
 export interface BankCard {
   id?: string | number
@@ -19,7 +19,7 @@ export interface BankCard {
 /** The card rows of an answer; anything that is not a list of records keeps nothing. */
 export function cardRows(data: unknown): BankCard[] | undefined {
   if (!Array.isArray(data)) return undefined
-  return data.filter((c): c is BankCard => !!c && typeof c === 'object')
+  return data.filter(isRecord<BankCard>)
 }
 
 function lastFour(number: unknown): string {
@@ -40,12 +40,12 @@ export function cardLabel(card: BankCard): string {
 /** Keeps the picked card with the user who picked it. */
 export function pickCard(card: BankCard): void {
   globalData.card = { ...card }
-  globalData.cardOwner = signedInUserId()
+  globalData.cardOwner = text(signedInId())
 }
 
 /** The card picked last by the signed-in user, if it has an id. */
 export function pickedCard(): BankCard | undefined {
   const card = globalData.card as BankCard | undefined
   if (!card || typeof card !== 'object' || card.id === undefined || card.id === null || card.id === '') return undefined
-  return globalData.cardOwner === signedInUserId() ? card : undefined
+  return globalData.cardOwner === text(signedInId()) ? card : undefined
 }

@@ -1,5 +1,6 @@
 /** The income page's bills: a month's rows and total, or a year's twelve month slots. */
 import { centsText, toCents } from './money'
+import { recordsOf } from '@/common/helpers/records'
 
 export interface BillRow {
   payerName?: string
@@ -20,7 +21,7 @@ export const EMPTY_INCOME: IncomeView = { total: 0, rows: [], slots: [] }
 
 function records(data: unknown): BillRow[] {
   const list = data && typeof data === 'object' ? (data as { records?: unknown }).records : undefined
-  return Array.isArray(list) ? list.filter((r): r is BillRow => !!r && typeof r === 'object') : []
+  return recordsOf<BillRow>(list)
 }
 
 /** Month mode: the backend's total (0 when missing or empty) and its rows as received. */

@@ -1,5 +1,5 @@
 /** The fixed sample statement of the bill pages (they send no request). */
-import dayjs from 'dayjs'
+import { formatDate } from '@/common/helpers/dates'
 
 export interface SampleEntry { id: number; name: string; num: number; time: string }
 
@@ -22,8 +22,8 @@ export const SAMPLE_RING = [
 export interface ChosenMonth { currentTime: string; currentYear: string; currentDate: string }
 
 export function monthOf(value: string | Date = new Date()): ChosenMonth {
-  const day = typeof value === 'string' ? dayjs(value + '-01') : dayjs(value)
-  return { currentTime: day.format('YYYY-MM'), currentYear: day.format('YYYY'), currentDate: day.format('MM') }
+  const day = typeof value === 'string' ? `${value}-01` : value
+  return { currentTime: formatDate(day, 'YYYY-MM'), currentYear: formatDate(day, 'YYYY'), currentDate: formatDate(day, 'MM') }
 }
 
 /** How a row writes its amount: the minus sign when below 0, else a leading "+". */

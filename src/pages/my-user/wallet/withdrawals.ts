@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/helpers/records'
 /** Withdrawal records and the words of their audit states. */
 
 export interface WithdrawalBill {
@@ -24,5 +25,5 @@ export function auditWord(state: unknown): string {
 export function withdrawalRows(data: unknown): WithdrawalBill[] | undefined {
   const records = data && typeof data === 'object' ? (data as { records?: unknown }).records : undefined
   if (!Array.isArray(records)) return undefined
-  return records.filter((r): r is WithdrawalBill => !!r && typeof r === 'object')
+  return records.filter(isRecord<WithdrawalBill>)
 }

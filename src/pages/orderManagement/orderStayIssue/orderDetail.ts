@@ -1,12 +1,7 @@
 /** How the waybill detail reads: the loading hint and the goods line. */
-import { text, type OrderGoodsSummary } from '../orderRows'
-
-/** One tracking node of an order. */
-export interface OrderNode {
-  createTime?: string
-  orderStateName?: string
-  content?: string
-}
+import { text } from '@/common/text'
+import { type OrderGoodsSummary } from '../orderRows'
+import type { TrackingNode } from '@/components/trackingNodes/trackingNode'
 
 export interface DetailBlock {
   startDate?: string
@@ -26,7 +21,7 @@ export interface OrderDetail {
   orderConsignor?: DetailBlock
   orderConsignee?: DetailBlock
   orderGoods?: OrderGoodsSummary | null
-  orderNodeInfo?: OrderNode[]
+  orderNodeInfo?: TrackingNode[]
   [field: string]: unknown
 }
 

@@ -1,34 +1,27 @@
 /** The order picker of the delivery note: orders waiting at the station, chosen by id. */
-import { doPostJson, USER_ID } from '@/common/util'
+import { doPostJson } from '@/common/util'
 import { text } from '@/common/text'
-import { platform } from '@/platform'
-import { globalData } from '@/app/globalData'
 import { api } from '@/util/api'
 import { placeList } from '@/common/stationPlace'
+import { isRecord, recordsOf } from '@/common/helpers/records'
+import { signedInId } from '@/common/session'
 
 export type WaitingOrder = Record<string, unknown> & { id?: unknown; isSelect?: boolean }
 
-const str = (v: unknown): string => text(v)
-
-function memberId(): unknown {
-  const user = globalData.userInfo as { id?: unknown } | undefined
-  return user && typeof user === 'object' && user.id !== undefined ? user.id : platform.storage.get(USER_ID)
-}
-
 /** The hand-off list as the delivery note left it. */
 export function handOffIn(value: unknown): WaitingOrder[] {
-  return Array.isArray(value) ? value.filter((e): e is WaitingOrder => !!e && typeof e === 'object').map((e) => ({ ...e })) : []
+  return Array.isArray(value) ? value.filter(isRecord<WaitingOrder>).map((e) => ({ ...e })) : []
 }
 
 /** The answer's rows with the picker's own fields: chosen when the hand-off list holds them chosen. */
 export function markRows(list: unknown, handOff: WaitingOrder[]): WaitingOrder[] {
-  const rows = Array.isArray(list) ? list.filter((r): r is WaitingOrder => !!r && typeof r === 'object') : []
+  const rows = recordsOf<WaitingOrder>(list)
   return rows.map((r) => {
-    const demo = str(r.demo)
-    const orderNum = str(r.orderNum)
+    const demo = text(r.demo)
+    const orderNum = text(r.orderNum)
     return {
       ...r,
-      isSelect: handOff.some((e) => str(e.id) === str(r.id) && e.isSelect === true),
+      isSelect: handOff.some((e) => text(e.id) === text(r.id) && e.isSelect === true),
       receiveNum: r.quantity,
       demo: demo ? `${demo}@${orderNum}` : orderNum,
     }
@@ -38,7 +31,7 @@ export function markRows(list: unknown, handOff: WaitingOrder[]): WaitingOrder[]
 /** Chooses or unchooses a row, keeping the hand-off list in step. */
 export function toggle(row: WaitingOrder, handOff: WaitingOrder[]): void {
   if (row.isSelect) {
-    const at = handOff.findIndex((e) => str(e.id) === str(row.id))
+    const at = handOff.findIndex((e) => text(e.id) === text(row.id))
     if (at >= 0) handOff.splice(at, 1)
     row.isSelect = false
   } else {
@@ -49,7 +42,7 @@ export function toggle(row: WaitingOrder, handOff: WaitingOrder[]): void {
 
 /** One search of the waiting orders; undefined when the backend refused. */
 export async function searchWaiting(search: string): Promise<unknown[] | undefined> {
-  const body = { memberId: memberId(), pageSize: 300, pageNumber: 1, lstEntrepotId: placeList(), search }
+  const body = { memberId: signedInId(), pageSize: 300, pageNumber: 1, lstEntrepotId: placeList(), search }
   const res = await doPostJson<{ list?: unknown }>(api.stayPage, body, {}, true)
   if (res.data.code !== 200) return undefined
   const list = res.data.data?.list

@@ -1,8 +1,10 @@
 /** The new sorting: the centres with their locations, the scanned orders and the taken codes. */
 import { reactive } from 'vue'
 import { doPostJson } from '@/common/request'
-import { userId } from '@/common/stationUser'
+import { text } from '@/common/text'
 import { api } from '@/util/api'
+import { recordsOf } from '@/common/helpers/records'
+import { signedInId } from '@/common/session'
 
 export const DUPLICATE_TEXT = '请勿重复扫描'
 
@@ -12,12 +14,12 @@ export interface SortedOrder { orderNum: unknown; quantity?: unknown; num: numbe
 
 const records = (data: unknown): Record<string, unknown>[] => {
   const list = data && typeof data === 'object' ? (data as { records?: unknown }).records : undefined
-  return Array.isArray(list) ? list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : []
+  return recordsOf(list)
 }
 
 /** The centres, then each centre's locations as its answer comes (by the centre's place). */
 export async function loadCentres(onLocations: (index: number, locations: StorageLocation[]) => void): Promise<Centre[] | undefined> {
-  const res = await doPostJson(api.entrepotList, { memberId: userId() }, {}, true)
+  const res = await doPostJson(api.entrepotList, { memberId: text(signedInId()) }, {}, true)
   if (res.data.code !== 200) return undefined
   const centres = records(res.data.data)
   centres.forEach((centre, i) => {

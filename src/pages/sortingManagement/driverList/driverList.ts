@@ -3,6 +3,7 @@ import { doPostJson } from '@/common/util'
 import { api } from '@/util/api'
 import { createPagedList, endsShortOrCounted } from '@/components/pagedList/pagedList'
 import { DRIVER_QUERY } from '../runForm/formRequests'
+import { recordsOf } from '@/common/helpers/records'
 
 export const DRIVER_PAGE_SIZE = 10
 
@@ -14,6 +15,6 @@ export function createDriverList(search: () => string) {
     const res = await doPostJson<{ list?: unknown; count?: unknown }>(api.specialPage, body, {}, true)
     if (res.data.code !== 200) return undefined
     const list = res.data.data?.list
-    return { rows: Array.isArray(list) ? list.filter((r): r is DriverCard => !!r && typeof r === 'object') : [], count: res.data.data?.count }
+    return { rows: recordsOf<DriverCard>(list), count: res.data.data?.count }
   }, endsShortOrCounted(DRIVER_PAGE_SIZE))
 }

@@ -2,9 +2,10 @@
 import { doPostJson } from '@/common/util'
 import { api } from '@/util/api'
 import type { Company, Driver, ScannedOrder, Vehicle } from './formRules'
+import { recordsOf } from '@/common/helpers/records'
 
 type Rec = Record<string, unknown>
-const records = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((r): r is Rec => !!r && typeof r === 'object') : [])
+const records = (v: unknown): Rec[] => (recordsOf<Rec>(v))
 
 /** `data.list` of an answer with code 200; undefined otherwise. */
 async function listOf(path: string, body: Rec): Promise<Rec[] | undefined> {

@@ -63,8 +63,6 @@ const num = (v: unknown): number => {
   const n = typeof v === 'number' ? v : Number(v)
   return Number.isFinite(n) ? n : 0
 }
-const str = (v: unknown): string => text(v)
-
 export function codesOf(row: Pick<FormRow, 'demo'>): string[] {
   return row.demo ? row.demo.split('@').filter(Boolean) : []
 }
@@ -75,14 +73,14 @@ export function codesOf(row: Pick<FormRow, 'demo'>): string[] {
  * answer names no order.
  */
 export function takeScan(rows: FormRow[], code: string, answer: ScannedOrder | null | undefined): FormRow | undefined {
-  if (!answer || typeof answer !== 'object' || !str(answer.orderNum)) return undefined
-  const orderNum = str(answer.orderNum)
+  if (!answer || typeof answer !== 'object' || !text(answer.orderNum)) return undefined
+  const orderNum = text(answer.orderNum)
   let row = rows.find((r) => r.orderNum === orderNum)
   if (row) {
     row.receiveNum += 1
   } else {
     row = {
-      orderId: str(answer.orderId), orderNum, quantity: num(answer.quantity), weight: num(answer.weight),
+      orderId: text(answer.orderId), orderNum, quantity: num(answer.quantity), weight: num(answer.weight),
       receiveNum: 1, demo: '', source: 'scan', record: { ...answer },
     }
     rows.push(row)
@@ -94,8 +92,8 @@ export function takeScan(rows: FormRow[], code: string, answer: ScannedOrder | n
 /** A waiting order chosen in the order picker as a form row: all its parcels count as taken. */
 export function pickedRow(entry: Record<string, unknown>): FormRow {
   return {
-    orderId: str(entry.id), orderNum: str(entry.orderNum), quantity: num(entry.quantity), weight: num(entry.weight),
-    receiveNum: num(entry.quantity), demo: str(entry.demo), source: 'picker', record: { ...entry },
+    orderId: text(entry.id), orderNum: text(entry.orderNum), quantity: num(entry.quantity), weight: num(entry.weight),
+    receiveNum: num(entry.quantity), demo: text(entry.demo), source: 'picker', record: { ...entry },
   }
 }
 
@@ -146,15 +144,15 @@ export interface Company { enterpriseName?: unknown; userId?: unknown; [f: strin
 
 /** The driver a pick names: by user id when one came, else the first of that name. */
 export function matchDriver(drivers: Driver[], pick: { userId?: unknown; name?: unknown }): Driver | undefined {
-  const id = str(pick.userId)
-  if (id) return drivers.find((d) => str(d.userId) === id)
-  const name = str(pick.name)
-  return name ? drivers.find((d) => str(d.enterpriseName) === name) : undefined
+  const id = text(pick.userId)
+  if (id) return drivers.find((d) => text(d.userId) === id)
+  const name = text(pick.name)
+  return name ? drivers.find((d) => text(d.enterpriseName) === name) : undefined
 }
 
 export function vehicleByPlate(vehicles: Vehicle[], plate: unknown): Vehicle | undefined {
-  const p = str(plate)
-  return p ? vehicles.find((v) => str(v.vehicleLicenceNo) === p) : undefined
+  const p = text(plate)
+  return p ? vehicles.find((v) => text(v.vehicleLicenceNo) === p) : undefined
 }
 
 export interface FormChoices {
@@ -207,8 +205,8 @@ export function creationBody(kind: RunFormKind, f: FormChoices, userName: string
     shortBargeTime: f.date,
     totalCount: parcelCount(f.rows),
     driverCost: '',
-    carrierName: byCompany ? str(f.company!.enterpriseName) : '',
-    carrierId: byCompany ? str(f.company!.userId) : '',
+    carrierName: byCompany ? text(f.company!.enterpriseName) : '',
+    carrierId: byCompany ? text(f.company!.userId) : '',
     settlementType: bill ? f.settlementType : 0,
     demandCars: v.vehicleType,
     demandCarsId: v.typeId,

@@ -31,11 +31,9 @@ export const SUBMIT_THROTTLE_MS = 2000
 /** The form goes back this long after the run was made. */
 export const BACK_AFTER_MS = 1000
 
-const str = (v: unknown): string => text(v)
-
 function signedInUserName(): string {
   const user = (globalData.userInfo ?? platform.storage.get(USER_INFO)) as { userName?: unknown } | ''
-  return user && typeof user === 'object' ? str(user.userName) : ''
+  return user && typeof user === 'object' ? text(user.userName) : ''
 }
 
 export function useRunForm(kind: RunFormKind) {
@@ -93,7 +91,7 @@ export function useRunForm(kind: RunFormKind) {
   async function onDriverPicked(pick: unknown): Promise<void> {
     const p: DriverPick = typeof pick === 'string' ? { name: pick } : ((pick ?? {}) as DriverPick)
     choice.driver = matchDriver(drivers.value, { userId: p.userId, name: p.name })
-    const param = str(choice.driver?.tel) || str(p.name)
+    const param = text(choice.driver?.tel) || text(p.name)
     if (!param) return
     const row = await findVehicle({ param }).catch(() => undefined)
     if (row) choice.vehicle = vehicleByPlate(vehicles.value, row.vehicleLicenceNo)
@@ -104,7 +102,7 @@ export function useRunForm(kind: RunFormKind) {
     const vehicle = vehicles.value[index]
     if (!vehicle) return
     choice.vehicle = vehicle
-    if (!choice.driver) void byPlate(str(vehicle.vehicleLicenceNo))
+    if (!choice.driver) void byPlate(text(vehicle.vehicleLicenceNo))
   }
 
   function openDriverList(): void {
@@ -161,7 +159,7 @@ export function useRunForm(kind: RunFormKind) {
         mode.value = 2
       }
       if (usesCamera(true)) {
-        cameraScan((res) => onCode(str(res.result), false))
+        cameraScan((res) => onCode(text(res.result), false))
         return
       }
     }

@@ -3,6 +3,7 @@ import { doPostJson } from '@/common/util'
 import { text } from '@/common/text'
 import { api } from '@/util/api'
 import { createPagedList, endsShortOrCounted } from '@/components/pagedList/pagedList'
+import { recordsOf } from '@/common/helpers/records'
 
 export const TMS_PAGE_SIZE = 10
 
@@ -39,8 +40,6 @@ export interface TmsOrder {
   [field: string]: unknown
 }
 
-export const txt = (v: unknown): string => text(v)
-
 const STATE_WORDS = ['已调度', '待装车', '运输中', '已到达', '已签收', '已确认']
 
 export function stateWord(state: unknown): string {
@@ -63,7 +62,7 @@ export function createHistoryList() {
     const res = await doPostJson<{ list?: unknown; count?: unknown }>(api.orderList, { pageSize: TMS_PAGE_SIZE, pageNumber }, {}, true)
     if (res.data.code !== 200) return undefined
     const list = res.data.data?.list
-    return { rows: Array.isArray(list) ? list.filter((r): r is TmsOrder => !!r && typeof r === 'object') : [], count: res.data.data?.count }
+    return { rows: recordsOf<TmsOrder>(list), count: res.data.data?.count }
   }, endsShortOrCounted(TMS_PAGE_SIZE))
 }
 
@@ -76,7 +75,7 @@ export async function loadTmsOrder(id: string): Promise<TmsOrder | undefined> {
 
 /** Picture addresses handed over in a page address: shown only when https or the app's own origin. */
 export function safePicture(url: unknown, origin: string = location.origin): string {
-  const t = txt(url).trim()
+  const t = text(url).trim()
   if (!t) return ''
   try {
     const u = new URL(t, origin)

@@ -2,9 +2,11 @@
 import { platform } from '@/platform'
 import { onShow } from '@/framework/lifecycle'
 import { showInfoToast } from '@/common/toast'
-import { useContractSigning, type ContractAnswer, type ContractIdentity } from '@/common/contract'
+import { contractOrderId, useContractSigning, type ContractAnswer, type ContractIdentity, type Id } from '@/common/contract'
+import { text } from '@/common/text'
 import { usePhotoBox } from '@/components/photoUpload/usePhotoBox'
 import type { CheckFailure } from './fieldReport'
+import type { RollOrderAddr, RollOrderInfo } from '../runTypes'
 
 /** The kit's short toast, or the 3000 ms one. */
 export function tell(failure: CheckFailure): void {
@@ -12,12 +14,30 @@ export function tell(failure: CheckFailure): void {
   else showInfoToast(failure.text)
 }
 
+/** Where a field page stands: its stop, the stop's orders and the run; undefined before the page has its stop. */
+export interface FieldPlace {
+  stop: RollOrderAddr
+  orders: readonly RollOrderInfo[]
+  runId: Id | undefined
+}
+
+/**
+ * The contract a field page signs: made for the first order's run entry (else the
+ * run) at the stop's place; `contractType` only where the page names one.
+ */
+export function fieldContract(place: FieldPlace | undefined, contractType?: string): ContractIdentity | undefined {
+  if (!place) return undefined
+  const identity: ContractIdentity = { orderId: contractOrderId(place.orders, place.runId), placeId: text(place.stop.objectId) }
+  return contractType === undefined ? identity : { ...identity, contractType }
+}
+
 /**
  * The photo box and the contract sequence of a field page. Every contract
  * answer with the signed contract's picture hands that picture to the box
  * once (it then counts as one of the pictures).
  */
-export function useFieldPhotos(identity: () => ContractIdentity | undefined) {
+export function useFieldPhotos(place: () => FieldPlace | undefined, contractType?: string) {
+  const identity = () => fieldContract(place(), contractType)
   const box = usePhotoBox()
   const takePicture = (answer: ContractAnswer | undefined) => {
     const url = answer?.code === 200 ? answer.contract?.contractFirstImgUrl : undefined

@@ -1,6 +1,6 @@
 import { prePage, goBack } from '@/util/navigation'
 import type { RunRow } from '@/components/runCard/runCard'
-import { isRecord } from '../runTypes'
+import { isRecord } from '@/common/helpers/records'
 
 export const FINISHED_DETAIL_ROUTE = 'pages/task-order/new-history-order/new-order-details'
 

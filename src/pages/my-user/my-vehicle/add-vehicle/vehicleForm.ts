@@ -7,6 +7,7 @@ import { isInteger, isPlateNum, isVehicleNumber, validateRateNum } from '@/util/
 import type { FieldRule, RuleTable } from '@/common/formRules'
 import type { DictionaryEntry } from '@/types/backend'
 import { entriesOf } from '../../my-authentication/driverForm'
+import { signedInId } from '@/common/session'
 
 export type VehicleRecord = Record<string, unknown>
 
@@ -58,11 +59,6 @@ const LOADS: [code: string, list: keyof VehicleLists][] = [
   ['webStandardvehicleType', 'webStandardPlates'],
 ]
 
-function memberId(): unknown {
-  const user = globalData.userInfo
-  return user && typeof user === 'object' ? user.id : ''
-}
-
 /** The four dictionaries of the form and the type list, each filled when its answer comes. */
 export function loadVehicleLists(lists: VehicleLists): void {
   const fill = (list: keyof VehicleLists) => (res: { data?: { code?: number; data?: unknown } }) => {
@@ -70,7 +66,7 @@ export function loadVehicleLists(lists: VehicleLists): void {
     if (entries) lists[list] = entries
   }
   for (const [code, list] of LOADS) {
-    doPostJson(api.driverO, { memberId: memberId(), code }, {}, true).then(fill(list)).catch(() => undefined)
+    doPostJson(api.driverO, { memberId: signedInId(), code }, {}, true).then(fill(list)).catch(() => undefined)
   }
   doPostJson(api.findDictionaryByCode, { code: 'webStandardVehicleType' }, {}, true).then(fill('webStandardVehicleType')).catch(() => undefined)
 }
@@ -121,6 +117,6 @@ export async function bindVehicle(form: VehicleRecord): Promise<SubmitOutcome> {
     platform.ui.showToast({ title: '所认证车牌号已存在', icon: 'none', duration: 1500 })
     return 'exists'
   }
-  const res = await doPostJson(api.bindCar, { ...JSON.parse(JSON.stringify(form)) as VehicleRecord, memberId: memberId() }, {}, true)
+  const res = await doPostJson(api.bindCar, { ...JSON.parse(JSON.stringify(form)) as VehicleRecord, memberId: signedInId() }, {}, true)
   return res.data?.code === 200 ? 'bound' : 'refused'
 }
