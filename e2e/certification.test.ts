@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { appForFile } from './support/app'
 import { signedInPhone } from './support/session'
 import { UNCERTIFIED_DRIVER, UNCERTIFIED_PACKER } from '../sim/seed'
+import { shot } from './support/shots'
 
 const at = (route: string) => `section[data-route="${route}"]`
 const PACKER_OVERVIEW = at('pages/my-user/packager-identification/packager-identification')
@@ -77,7 +78,7 @@ test('an uncertified packer certifies with both identity photos and a market; th
   await page.click(`${PACKER_FORM} button:has-text("提交信息")`)
   await page.waitForSelector(`${PACKER_FORM} :text("请选择市场")`)
   await page.click(`${PACKER_FORM} .van-checkbox:has-text("东市场")`)
-  await page.screenshot({ path: '/tmp/certify-packer-form.png', fullPage: true })
+  await shot(page, 'certify-packer-form', { fullPage: true })
   await page.click(`${PACKER_FORM} button:has-text("提交信息")`)
   await page.waitForSelector('.van-toast:has-text("认证成功")')
 
@@ -86,7 +87,7 @@ test('an uncertified packer certifies with both identity photos and a market; th
   await page.waitForSelector(`${PACKER_OVERVIEW} .ov-block__word:has-text("待审核")`)
   await page.waitForSelector(`${PACKER_OVERVIEW} :text("已完成全部认证信息")`)
   assert.match(await page.textContent(`${PACKER_OVERVIEW} .ov-block`) ?? '', /330\*+123X/)
-  await page.screenshot({ path: '/tmp/certify-packer-overview.png' })
+  await shot(page, 'certify-packer-overview')
 
   // the review grants it: the overview keeps the certified name and opens the home tab
   const verdict = await fetch(`${app.origin}/__sim/review`, {
@@ -136,7 +137,7 @@ test('an uncertified driver adds a vehicle with its licence photos and finds it 
   await pickFirst(page, F, '检验有效期至')
   await upload(page, F, 4)
   await page.fill(`${F} input[placeholder="请输入所有人信用代码"]`, '91330621MA2BX1234Y')
-  await page.screenshot({ path: '/tmp/certify-vehicle-form.png', fullPage: true })
+  await shot(page, 'certify-vehicle-form', { fullPage: true })
   await page.click(`${F} button:has-text("确认提交")`)
 
   // back on the list, the vehicle waits for review
@@ -145,6 +146,6 @@ test('an uncertified driver adds a vehicle with its licence photos and finds it 
   const card = await page.textContent(`${MY_CAR} .car-card`)
   assert.match(card ?? '', /黄牌 \| 厢式货车 \| 汽油/)
   assert.match(card ?? '', /未审核/)
-  await page.screenshot({ path: '/tmp/certify-my-car.png' })
+  await shot(page, 'certify-my-car')
   assert.deepEqual(errors, [])
 })

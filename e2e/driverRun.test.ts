@@ -3,6 +3,7 @@ import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { appForFile } from './support/app'
 import { signedInPhone } from './support/session'
+import { shot } from './support/shots'
 
 const app = appForFile()
 
@@ -47,7 +48,7 @@ test('the driver loads a run with two photos, unloads it once the station signed
   // loading: two photos of the signed handover list, then the report
   await page.waitForSelector(`${LOADING} >> text=上传交接清单（司机签字）`)
   await pickPhotos(page, LOADING, ['list-1.png', 'list-2.png'])
-  await page.screenshot({ path: '/tmp/zb-driver-loading.png' })
+  await shot(page, 'driver-loading')
   await page.click(`${LOADING} button:has-text("确定装货")`)
   await page.waitForSelector('.van-toast >> text=装货成功')
   // back on the detail after 2000 ms: loaded, waiting for the station's signer
@@ -73,7 +74,7 @@ test('the driver loads a run with two photos, unloads it once the station signed
   await page.click(`${DETAIL} button:has-text("卸货")`)
   await page.waitForSelector(`${UNLOADING} .field__signer >> text=吴确认`)
   await pickPhotos(page, UNLOADING, ['receipt.png'])
-  await page.screenshot({ path: '/tmp/zb-driver-unloading.png' })
+  await shot(page, 'driver-unloading')
   await page.click(`${UNLOADING} button:has-text("确定卸货")`)
   await page.waitForSelector('.van-toast >> text=卸货成功')
   // two pages back, to the work tab, where the finished run is gone

@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { test } from 'node:test'
 import { appForFile } from './support/app'
 import { signedInPhone } from './support/session'
+import { shot } from './support/shots'
 import { DEMO_PASSWORD } from '../sim/seed'
 
 const app = appForFile()
-const shots = mkdtempSync(join(tmpdir(), 'zb-forms-'))
 
 const CHANGE = 'section[data-route="pages/my-user/update-password/update-password"]'
 const ENTRY = 'section[data-route="pages/my-user/my-add-custom/my-add-custom"]'
@@ -26,7 +23,7 @@ test('with the backend unreachable, 完成 says 网络有问题哦~, leaves no i
   await context.route('**/api/vamt-user-webapp/rest/sys/user/modifyPassword', (r) => r.abort('connectionrefused'))
   await page.click(`${CHANGE} .update-password__submit`)
   await page.waitForSelector('.van-toast:has-text("网络有问题哦~")')
-  await page.screenshot({ path: join(shots, 'offline-change.png') })
+  await shot(page, 'forms-offline-change')
   assert.equal(await page.locator(`${CHANGE} .update-password__submit .van-loading`).count(), 0)
   await context.unroute('**/api/vamt-user-webapp/rest/sys/user/modifyPassword')
   const sent = page.waitForResponse((r) => r.url().endsWith('/modifyPassword'))
@@ -56,7 +53,7 @@ test('the paste box takes typed text; the clipboard fills it only once the brows
   await field('请输入联系方式').fill('1360575123a')
   await page.click(`${ENTRY} .entry__bottom button:has-text("保存")`)
   await page.waitForSelector('.van-toast:has-text("请填写正确的联系方式")')
-  await page.screenshot({ path: join(shots, 'paste-box.png') })
+  await shot(page, 'forms-paste-box')
 
   // where reading is granted already, a fresh entry finds the copied text in its box
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.origin })

@@ -3,6 +3,7 @@ import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { appForFile } from './support/app'
 import { signedInPhone } from './support/session'
+import { shot } from './support/shots'
 
 const app = appForFile()
 
@@ -51,7 +52,7 @@ test('the driver grabs an offer in the goods hall and sees an offer with its tru
   await page.waitForSelector(`${OFFER} .leaflet-overlay-pane path[stroke="#025ADD"]`, { state: 'attached' })
   assert.equal(await page.locator(`${OFFER} .map-view__marker`).count(), 2)
   assert.equal(await page.locator(`${OFFER} .offer-detail__btn`).innerText(), '我要报价')
-  await page.screenshot({ path: '/tmp/zb-offer-detail.png' })
+  await shot(page, 'offer-detail')
   assert.deepEqual(outside, [])
   assert.deepEqual(errors, [])
   await context.close()
@@ -70,7 +71,7 @@ test('the driver loads and then unloads a whole-truck order with watermarked pho
     await photoInto(page, `${FORM} .tms-form__add`)
     await page.waitForSelector(`${FORM} .tms-form__other img`)
     await page.fill(`${FORM} .tms-form__remark`, `${word}完成`)
-    if (word === '装货') await page.screenshot({ path: '/tmp/zb-tms-loading.png' })
+    if (word === '装货') await shot(page, 'tms-loading')
     await page.click(`${FORM} .tms-form__ok`)
     await page.waitForSelector(`.van-toast >> text=${toast}`)
     await page.waitForSelector(`${WORK}:visible`)

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { phonePage, wedgeScan } from './support/browser'
 import { appForFile } from './support/app'
 import { DEMO_PASSWORD, STORAGE_POINT_ID, userNameOfRole } from '../sim/seed'
+import { shot } from './support/shots'
 
 const at = (route: string) => `section[data-route="${route}"]`
 const LOGIN = at('pages/login/login')
@@ -100,7 +101,7 @@ test('a collection-point operator takes parcels of two orders into stock and fin
   assert.equal(await page.locator('.receipt-overlay .van-image-preview__image img').count(), 2)
   const src = await page.locator('.receipt-overlay .van-image-preview__image img').first().getAttribute('src')
   assert.match(src ?? '', /^data:image\/png;base64,iVBORw0KGgo/)
-  await page.screenshot({ path: '/tmp/intake-receipt.png' })
+  await shot(page, 'intake-receipt')
   await page.click('.receipt-overlay .van-image-preview__close-icon')
   await page.waitForSelector('.receipt-overlay', { state: 'hidden' })
 
@@ -116,7 +117,7 @@ test('a collection-point operator takes parcels of two orders into stock and fin
   assert.ok(detail.some((t) => t.includes(`#1${b.orderNum}`) || t.includes(b.orderNum)))
   assert.ok(detail.some((t) => t.includes(a.orderNum) && t.includes('x2包')))
   assert.ok(detail.some((t) => t.includes(b.orderNum) && t.includes('打包工无')))
-  await page.screenshot({ path: '/tmp/intake-detail.png' })
+  await shot(page, 'intake-detail')
 
   // the orders are in stock now, so they wait no longer
   assert.deepEqual((await waitingOrders()).filter((o) => o.id === a.id || o.id === b.id), [])

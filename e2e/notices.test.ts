@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { appForFile } from './support/app'
 import { signedInPhone } from './support/session'
+import { shot } from './support/shots'
 
 const FUN = 'section[data-route="pages/funManagement/funManagement"]'
 const LIST = 'section[data-route="pages/tackingManage/tackingManage"]'
@@ -44,14 +45,14 @@ test('the receiving clerk reads new-order notices one by one and all at once; th
   assert.match((await page.textContent(`${FUN} .fun__panel`)) ?? '', /各集货点待取包数量[\s\S]*城东集货点:\d+/)
   assert.deepEqual(await page.$$eval(`${FUN} .fun__text`, (els) => els.map((e) => e.textContent?.trim())), ['到件确认', '接单管理'])
   await page.waitForSelector('#splash', { state: 'detached' })
-  await page.screenshot({ path: '/tmp/zb-notices-fun.png' })
+  await shot(page, 'notices-fun')
 
   // one notice
   await page.click(`${FUN} [data-tile="tacking"]`)
   await page.waitForSelector(`${LIST} .card__dot`)
   await page.waitForSelector(`${LIST} .tack-bar__quan`)
   const dots = await page.$$eval(`${LIST} .card__dot`, (els) => els.length)
-  await page.screenshot({ path: '/tmp/zb-notices-list.png' })
+  await shot(page, 'notices-list')
   await page.locator(`${LIST} .card`, { has: page.locator('.card__dot') }).first().locator('.card__time').click()
   await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [`${LIST} .card__dot`, dots - 1] as const)
   assert.equal(await backendUnread(page), unread - 1)

@@ -2,6 +2,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { appForFile } from './support/app'
 import { signedInPhone } from './support/session'
+import { shot } from './support/shots'
 
 const PACKERS = 'section[data-route="pages/selectPackage/selectPackage"]'
 const HOME = 'section[data-route="pages/index/index"]'
@@ -47,7 +48,7 @@ test('a clerk gives a waybill to the demo packer, who accepts it, delivers it wi
   await card.locator('.packing-card__btn:text-is("接单")').click()
   await confirmModal(page, '是否接单？')
   await card.locator('.packing-card__btn:text-is("送达")').waitFor()
-  await page.screenshot({ path: '/tmp/zb-packer-home.png' })
+  await shot(page, 'packer-home')
 
   // and delivers it to a receiving point with the signed receipt
   await card.locator('.packing-card__btn:text-is("送达")').click()
@@ -57,7 +58,7 @@ test('a clerk gives a waybill to the demo packer, who accepts it, delivers it wi
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click(`${DELIVERY} .photo-upload__add`)])
   await chooser.setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG })
   await page.waitForSelector(`${DELIVERY} .photo-upload__tile[data-status="done"]`)
-  await page.screenshot({ path: '/tmp/zb-packer-delivery.png' })
+  await shot(page, 'packer-delivery')
   await page.click(`${DELIVERY} .delivery__submit`)
   await page.waitForSelector('.van-toast:has-text("送达成功")')
   await page.waitForSelector(`${HOME}:visible`, { timeout: 5000 })

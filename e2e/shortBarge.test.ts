@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { wedgeScan } from './support/browser'
 import { appForFile } from './support/app'
 import { signedInPhone } from './support/session'
+import { shot } from './support/shots'
 
 const FUN = 'section[data-route="pages/funManagement/funManagement"]'
 const LIST = 'section[data-route="pages/goodsManagement/goodsManagement"]'
@@ -11,7 +12,6 @@ const FORM = 'section[data-route="pages/sortingManagement/addBillLading/addBillL
 const DRIVERS = 'section[data-route="pages/sortingManagement/driverList/driverList"]'
 const DETAIL = 'section[data-route="pages/goodsManagement/particulars/particulars"]'
 const CONFIRM = 'section[data-route="pages/confirmation/confirmation"]'
-const SHOTS = process.env.ZB_SHOTS
 
 const app = appForFile()
 
@@ -32,9 +32,6 @@ async function scanShowing(page: Page, code: string, shown: string): Promise<voi
   await page.waitForTimeout(1600)
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 test('a station clerk makes a bill of lading from scanned parcels, the driver runs it, and the clerk confirms it', async () => {
   const { orders } = await control<{ orders: Array<{ id: string; place: string; quantity: number; codes: string[] }> }>('GET', 'runs/waiting')

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { phonePage } from './support/browser'
 import { startApp, type Running } from './support/app'
 import { DEMO_PASSWORD, DEMO_SMS_CODE, OUTSIDE_ROLE_CODE, userNameOfRole } from '../sim/seed'
+import { shot } from './support/shots'
 
 const LOGIN = 'section[data-route="pages/login/login"]'
 const RELOGIN_TEXT = '您的账号已在其他端登录，是否重新登录？'
@@ -88,10 +89,10 @@ test('a first launch goes through consent and the guide to the sign-in page', as
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await page.waitForTimeout(650)
   }
-  await page.screenshot({ path: '/tmp/zb-signin-guide.png' })
+  await shot(page, 'signin-guide')
   await page.click('text=立即体验')
   await page.waitForSelector(`${LOGIN} >> text=欢迎登录Zorbel`)
-  await page.screenshot({ path: '/tmp/zb-signin-login.png' })
+  await shot(page, 'signin-login')
   assert.equal(await stored(page, 'launchFlag'), 'true')
   assert.deepEqual(errors, [])
   await context.close()
@@ -153,7 +154,7 @@ test('a code sign-in of a new phone chooses a role, registers and gives a name',
   await page.click(`${LOGIN} >> text=我已阅读`)
   await page.click(`${LOGIN} button:has-text("登录")`)
   await page.waitForSelector('.role-popup >> text=该用户未注册')
-  await page.screenshot({ path: '/tmp/zb-signin-role.png' })
+  await shot(page, 'signin-role')
   await page.click('.role-popup >> text=打包员')
   await page.click('.role-popup button:has-text("确定")')
 

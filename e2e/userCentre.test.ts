@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import { appForFile } from './support/app'
 import { signedInPhone } from './support/session'
+import { shot } from './support/shots'
 
 const app = appForFile()
 
@@ -21,7 +22,7 @@ test('a driver files a complaint with a picture and a run from the history, rate
 
   // the mine tab: the driver's name and menu
   await page.waitForSelector(`${MINE} .mine__name >> text=王师傅`)
-  await page.screenshot({ path: '/tmp/zb-uc-mine.png' })
+  await shot(page, 'uc-mine')
   await page.click(`${MINE} .mine__entry:has-text("意见反馈")`)
 
   // the form: a complaint about a run picked from the history, with one picture
@@ -41,7 +42,7 @@ test('a driver files a complaint with a picture and a run from the history, rate
   const pictureUrl = ((await (await stored).json()) as { data: string }).data
   assert.ok(pictureUrl.startsWith(app.origin + '/') && pictureUrl.length < 120, `a short same-origin URL: ${pictureUrl}`)
   await page.waitForSelector(`${FORM} .photo-upload__tile[data-status="done"]`)
-  await page.screenshot({ path: '/tmp/zb-uc-complaint.png' })
+  await shot(page, 'uc-complaint')
   await page.click(`${FORM} .complaint__foot button`)
   await page.waitForSelector('.van-toast >> text=反馈提交成功')
 
@@ -69,7 +70,7 @@ test('a driver files a complaint with a picture and a run from the history, rate
   assert.ok(barBottom > 0 && questionTop >= barBottom, 'the content starts below the fixed title bar')
   assert.match(await page.locator(`${RATING} .evalute__case`).innerText(), /查看附件\s*1/)
   await page.click(`${RATING} .evalute__face:has-text("一般般")`)
-  await page.screenshot({ path: '/tmp/zb-uc-rating.png' })
+  await shot(page, 'uc-rating')
   await page.click(`${RATING} .evalute__foot button`)
   await page.waitForSelector('.van-toast >> text=评价成功')
   await page.waitForSelector(`${CASES}:visible`, { timeout: 5000 })
@@ -91,7 +92,7 @@ test('a driver files a complaint with a picture and a run from the history, rate
   await page.waitForSelector(`${MINE} .mine__name >> text=王师傅`)
   await page.click(`${MINE} .mine__setting`)
   await page.waitForSelector(`${SETTINGS} button:has-text("退出账号")`)
-  await page.screenshot({ path: '/tmp/zb-uc-settings.png' })
+  await shot(page, 'uc-settings')
   await page.click(`${SETTINGS} button:has-text("退出账号")`)
   await page.waitForSelector('.van-dialog >> text=是否退出登录?')
   await page.click('.van-dialog button:has-text("确定")')
@@ -101,7 +102,7 @@ test('a driver files a complaint with a picture and a run from the history, rate
     assert.ok(!left.includes(key), `${key} is gone (left: ${left.join(', ')})`)
   }
   assert.equal(await page.evaluate(() => localStorage.getItem('hasUserInfo')), 'false')
-  await page.screenshot({ path: '/tmp/zb-uc-signed-out.png' })
+  await shot(page, 'uc-signed-out')
   assert.deepEqual(errors, [])
   await context.close()
 })

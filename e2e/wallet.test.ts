@@ -2,6 +2,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { appForFile } from './support/app'
 import { signedInPhone } from './support/session'
+import { shot } from './support/shots'
 
 const WALLET = 'section[data-route="pages/my-user/my-account/my-account"]'
 const CARDS = 'section[data-route="pages/my-user/my-bankCard/my-bankCard"]'
@@ -31,7 +32,7 @@ test('the demo packer adds a card, withdraws the balance to it and finds the wit
   await page.fill(`${ADD} input[placeholder="输入支行名称"]`, '杭州四季青支行')
   await page.click(`${ADD} .bind__submit`)
   await page.waitForSelector(`${CARDS} .cards__number:text-is("**** **** **** 6789")`)
-  await page.screenshot({ path: '/tmp/zb-wallet-cards.png' })
+  await shot(page, 'wallet-cards')
 
   // the whole balance to that card
   await page.goBack()
@@ -41,7 +42,7 @@ test('the demo packer adds a card, withdraws the balance to it and finds the wit
   await page.click(`${CASH} [data-choose-card]`)
   await page.click(`${CARDS} [data-card]`)
   await page.waitForSelector(`${CASH} .cash__value:text-is("中国工商银行 6789")`)
-  await page.screenshot({ path: '/tmp/zb-wallet-cash-out.png' })
+  await shot(page, 'wallet-cash-out')
   await page.click(`${CASH} .cash__submit`)
   await page.waitForSelector('.van-toast:has-text("申请提现成功")')
   await page.waitForSelector(`${WALLET}:visible`, { timeout: 5000 })

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { phonePage } from './support/browser'
 import { appForFile } from './support/app'
 import { openSignedIn } from './support/session'
+import { shot } from './support/shots'
 
 const at = (route: string) => `section[data-route="${route}"]`
 const LIST = at('pages/orderManagement/orderManagement')
@@ -99,7 +100,7 @@ test('a station clerk opens a waybill for a shipper, releases it and finds it in
   await page.waitForSelector('.terms-popup', { state: 'hidden' })
   if (!(await page.$(`${FORM} .terms-bar__tick .van-checkbox__icon--checked`))) await page.click(`${FORM} .terms-bar__tick`)
   await page.waitForSelector(`${FORM} .terms-bar__tick .van-checkbox__icon--checked`)
-  await page.screenshot({ path: '/tmp/zb-waybill-form.png', fullPage: true })
+  await shot(page, 'waybill-form', { fullPage: true })
 
   // release: saved, paid, and back in the list
   await page.click(`${FORM} .terms-bar__ok`)
@@ -119,7 +120,7 @@ test('a station clerk opens a waybill for a shipper, releases it and finds it in
   await row.waitFor()
   await row.locator('.order-card__tag').click()
   await page.waitForSelector('.tag-mask img[src^="data:image/png;base64,"]')
-  await page.screenshot({ path: '/tmp/zb-waybill-tag.png' })
+  await shot(page, 'waybill-tag')
 
   assert.deepEqual(errors, [])
   await context.close()

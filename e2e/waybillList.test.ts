@@ -2,6 +2,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { appForFile } from './support/app'
 import { signedInPhone } from './support/session'
+import { shot } from './support/shots'
 
 const FUN = 'section[data-route="pages/funManagement/funManagement"]'
 const LIST = 'section[data-route="pages/orderManagement/orderManagement"]'
@@ -41,7 +42,7 @@ test('the waybill clerk sees a parcel tag, opens a waybill and deletes an unrele
   assert.match((await img.getAttribute('src')) ?? '', /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/)
   assert.ok(await img.evaluate((el) => (el as HTMLImageElement).naturalWidth > 0), 'the tag picture decodes')
   await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/zb-orderbook-tag.png' })
+  await shot(page, 'orderbook-tag')
   await page.click(`${LIST} .tag-mask__close`)
   await img.waitFor({ state: 'hidden' })
 
@@ -51,13 +52,13 @@ test('the waybill clerk sees a parcel tag, opens a waybill and deletes an unrele
   await page.click(`${DETAIL} .detail__logistics button`)
   await page.waitForSelector('.nodes__state:text-is("待打包")')
   await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/zb-orderbook-detail.png' })
+  await shot(page, 'orderbook-detail')
   await page.goBack()
   await page.waitForSelector(`${LIST} .order-card`)
 
   // deleting an unreleased waybill asks nothing and takes it off the list
   const draft = orders.find((o) => o.orderState === 0)!
-  await page.screenshot({ path: '/tmp/zb-orderbook-list.png' })
+  await shot(page, 'orderbook-list')
   await page.click(`${cardOf(draft.orderNum)} .order-card__btn:text-is("删除")`)
   await page.waitForSelector(`text=删除成功`)
   await page.locator(cardOf(draft.orderNum)).waitFor({ state: 'detached' })

@@ -8,7 +8,8 @@ import { signedInId } from '@/common/session'
 import { USER_ID, USER_INFO } from '@/common/storageKeys'
 import { text } from '@/common/text'
 import type { UserInfo } from '@/types/backend'
-import { freshApp } from '../support/frame'
+import { useCallPopup } from '@/components/callPopup/useCallPopup'
+import { freshApp, settle } from '../support/frame'
 
 describe('record check', () => {
   it.each([
@@ -94,5 +95,31 @@ describe('signed-in id', () => {
     platform.storage.set(USER_INFO, { userName: 'u' })
     platform.storage.set(USER_ID, 'stored')
     expect(signedInId()).toBe('stored')
+  })
+})
+
+describe('call popup state', () => {
+  it.each([
+    ['asks for the call permission on Android first', false, -1 as const, []],
+    ['calls once the permission is given', false, 1 as const, ['0571-8888-6666']],
+    ['calls straight away where the page dials directly', true, -1 as const, ['0571-8888-6666']],
+  ])('%s', async (_what, direct, permission, dialled) => {
+    const c = freshApp()
+    c.permissionAnswers.set('android.permission.CALL_PHONE', permission)
+    c.modalAnswers.push(false)
+    const popup = useCallPopup({ direct })
+    popup.open(' 0571-8888 6666 ')
+    expect([popup.shown.value, popup.tel.value]).toEqual([true, ' 0571-8888 6666 '])
+    popup.call()
+    await settle()
+    expect(popup.shown.value).toBe(false)
+    expect(c.dialled).toEqual(dialled)
+  })
+
+  it('shows nothing for a number that is no text', () => {
+    freshApp()
+    const popup = useCallPopup()
+    popup.open({ tel: '1' })
+    expect(popup.tel.value).toBe('')
   })
 })

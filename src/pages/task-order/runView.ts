@@ -6,13 +6,13 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { doPostJson } from '@/common/request'
-import { dial } from '@/common/deviceHelpers'
 import { showInfoToast } from '@/common/toast'
 import { latestOnly } from '@/common/latest'
 import { parseJsonArg } from '@/framework/query'
 import { api } from '@/util/api'
 import { hasText, ordersOf, stopsOf, type RollOrder, type RollOrderInfo, type StopSide } from './runTypes'
 import { isRecord } from '@/common/helpers/records'
+import { useCallPopup } from '@/components/callPopup/useCallPopup'
 
 export const NO_ORDERS_TEXT = '没有订单详情'
 export const LOADING_TEXT = '加载中...'
@@ -28,8 +28,7 @@ export function useRunView({ indicator }: { indicator: boolean }) {
   const orderDetail = ref<RollOrder>()
   const handlingIsShow = ref(false)
   const popupOrders = ref<RollOrderInfo[]>([])
-  const show = ref(false)
-  const tel = ref('')
+  const callPopup = useCallPopup()
   const rounds = latestOnly()
   let gone = false
 
@@ -57,16 +56,6 @@ export function useRunView({ indicator }: { indicator: boolean }) {
     handlingIsShow.value = true
   }
 
-  function openCall(number: string): void {
-    tel.value = number
-    show.value = true
-  }
-
-  function callNow(): void {
-    show.value = false
-    void dial(tel.value)
-  }
-
   async function copyNumber(): Promise<void> {
     try {
       await platform.clipboard.setText((orderDetail.value?.rollOrderNum ?? ''))
@@ -82,12 +71,12 @@ export function useRunView({ indicator }: { indicator: boolean }) {
     hasSendStops: computed(() => stopsOf(orderDetail.value, 'lstSendAddr').length > 0),
     handlingIsShow,
     popupOrders,
-    show,
-    tel,
+    show: callPopup.shown,
+    tel: callPopup.tel,
     loadDetail,
     view,
-    openCall,
-    callNow,
+    openCall: callPopup.open,
+    callNow: callPopup.call,
     copyNumber,
     leave() {
       gone = true

@@ -1,4 +1,5 @@
 /** The two place markers of a freight record and its truck route, as the offer and order details draw them. */
+import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { doPostJson } from '@/common/util'
 import { extraPaths } from '@/util/api'
@@ -67,4 +68,30 @@ export async function fetchRoute(p: { from: MapPoint; to: MapPoint }): Promise<M
   }
   const res = await doPostJson(ROUTE_PLAN_PATH, body, {}, true)
   return res.data.code === 200 && res.data.data ? routePoints(res.data.data) : []
+}
+
+/**
+ * The map of a freight record: `placeholder` markers near the starting centre until `show`
+ * knows the record's two places, then their markers and centre at once and the route line
+ * when the planner answers (on a failure the markers stay without a line).
+ */
+export function useRouteMap(placeholder: MapMarker[] = []) {
+  const centre = ref<MapPoint>({ ...START_CENTRE })
+  const markers = shallowRef<MapMarker[]>(placeholder)
+  const points = shallowRef<MapPoint[]>([])
+  const line = computed(() => routeLine(points.value))
+
+  async function show(record: TwoPlaces): Promise<void> {
+    const places = placesOf(record)
+    if (!places) return
+    markers.value = placeMarkers(places)
+    centre.value = places.from
+    try {
+      points.value = [...points.value, ...await fetchRoute(places)]
+    } catch {
+      // the markers stay without a line
+    }
+  }
+
+  return { centre, markers, line, show }
 }
