@@ -82,6 +82,17 @@ export function startHistorySync(): () => void {
     if (!returning) mirror()
   })
 
+  /** An address typed or followed: a new entry after the app's own, opened as a page on top. */
+  const newAddress = () => {
+    last += 1
+    now = last
+    history.replaceState({ zb: 'top', n: now } satisfies Mark, '', location.hash)
+    const url = hashUrl()
+    const page = currentPage()
+    if (url && page && url !== page.url && url !== shownAddress(page)) void openAddress(url).catch(() => reLaunch(url))
+    mirror()
+  }
+
   const onPop = (e: PopStateEvent) => {
     const mark = readMark(e.state)
     if (returning) {
@@ -91,14 +102,7 @@ export function startHistorySync(): () => void {
       return
     }
     if (!mark) {
-      // an address typed or followed: a new entry after the app's own
-      last += 1
-      now = last
-      history.replaceState({ zb: 'top', n: now } satisfies Mark, '', location.hash)
-      const url = hashUrl()
-      const page = currentPage()
-      if (url && page && url !== page.url && url !== shownAddress(page)) void openAddress(url).catch(() => reLaunch(url))
-      mirror()
+      newAddress()
       return
     }
     if (mark.zb === 'base' || mark.n < now) {

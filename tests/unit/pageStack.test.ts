@@ -259,6 +259,21 @@ describe('browser history', () => {
     }
   })
 
+  it('an address typed or followed opens its page; the back button then returns to the page before it', async () => {
+    await navigateTo('/' + A)
+    // what a browser does for a followed link or a typed fragment: a new entry without state, then popstate
+    history.pushState(null, '', '#/' + B + '?k=v')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+    expect(routes()).toEqual([TAB1, A, B])
+    expect(location.hash).toBe('#/' + B + '?k=v')
+    await browserBack()
+    expect(routes()).toEqual([TAB1, A])
+    expect(location.hash).toBe('#/' + A)
+    await browserBack()
+    expect(routes()).toEqual([TAB1])
+  })
+
   it('a page opened from an address with nothing below goes back to the first page the app names', async () => {
     setFirstPage(() => '/' + TAB1)
     for (const back of [() => pressBack('navigateBack'), () => history.back()]) {
