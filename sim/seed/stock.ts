@@ -3,6 +3,7 @@
  * waiting to be taken into stock, the stock records made there before, and the
  * sorting centres' storage locations with their sort records.
  */
+import dayjs from 'dayjs'
 import {
   addOrder, emptyAddress, orderStateWord, simTime, type OrderHolder, type OrderNode, type SimOrder,
 } from '../services/orderStore'
@@ -77,7 +78,7 @@ export const DEMO_POINT_NAME = '城东集货点'
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
 export function dayText(at: Date): string {
-  return `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}`
+  return dayjs(at).format('YYYYMMDD')
 }
 
 /** Stock record numbers: "SH", the day and a running number of four digits. */

@@ -1,4 +1,5 @@
 /** The packer's endpoints on the packing-order book: lists, operations, today's figures, online state. */
+import dayjs from 'dayjs'
 import { fail, ok, pageList } from '../envelope'
 import type { Router } from '../router'
 import { text } from './codes'
@@ -16,8 +17,7 @@ function inFilter(r: PackingRecord, filter: string, from: string, to: string): b
 }
 
 const today = (): { from: string; to: string } => {
-  const d = new Date()
-  const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  const day = dayjs().format('YYYY-MM-DD')
   return { from: `${day} 00:00:00`, to: `${day} 23:59:59` }
 }
 

@@ -12,6 +12,7 @@
  * turn a `RunRefusal` into a body code. States: 0 待调度, 1 待装车, 2 待卸货, 3 待确认,
  * 4 finished (for the driver, or confirmed by the station), 5 已完成.
  */
+import dayjs from 'dayjs'
 import type { SimState } from '../state'
 import { text } from './codes'
 import type { Account } from '../types'
@@ -193,7 +194,7 @@ export function placeById(state: Pick<RunHolder, 'runPlaces'>, id: string): RunP
 /** The next run number: "DB", the day and a running number of four digits. */
 export function nextRunNum(state: Pick<RunHolder, 'runSeq'>, at: Date = new Date()): string {
   state.runSeq += 1
-  return `DB${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}${pad(state.runSeq, 4)}`
+  return `DB${dayjs(at).format('YYYYMMDD')}${pad(state.runSeq, 4)}`
 }
 
 function nextRunId(state: Pick<RunHolder, 'runs'>): string {

@@ -3,6 +3,7 @@
  * binding, and feedback cases with their conversation and rating (the profile
  * itself is answered in profile.ts).
  */
+import dayjs from 'dayjs'
 import { fail, ok, pageList } from '../envelope'
 import type { Router } from '../router'
 import type { SimState } from '../state'
@@ -16,9 +17,7 @@ const COMPLAINT = '问题投诉'
 const MAX_PICTURES = 3
 
 function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return dayjs().format('YYYY-MM-DD HH:mm:ss')
 }
 
 /** The case as the list answers it: without its conversation. */

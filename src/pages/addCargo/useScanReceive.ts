@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { doPostJson } from '@/common/request'
-import { isSessionEnded } from '@/common/session'
-import { MYPDA_DETAIL, SHEBEI, USER_ID, USER_INFO } from '@/common/storageKeys'
+import { isSessionEnded, signedInId } from '@/common/session'
+import { MYPDA_DETAIL, SHEBEI, USER_INFO } from '@/common/storageKeys'
 import { showInfoToast } from '@/common/toast'
 import { useScanner } from '@/common/useScanner'
 import { useContractSigning, type Id } from '@/common/contract'
@@ -91,7 +91,7 @@ export function useScanReceive(variant: ScanVariant) {
     }
     state.taken.push(code)
     try {
-      const memberId = state.user ? state.user.id : platform.storage.get(USER_ID)
+      const memberId = signedInId()
       const res = await doPostJson<OrderCode | null>(api.findByOrderCode, { memberId, qrCode: code, orderState: 3, rollOrderId: state.runId }, {}, true)
       if (gone) return
       const record = res.data.code === 200 ? res.data.data : undefined
@@ -121,7 +121,7 @@ export function useScanReceive(variant: ScanVariant) {
       deviceCode: state.user ? state.user.userName : '',
       lstOrderCode: state.tagRecords.map((r) => ({ ...r })),
       lstOrder: state.orders.map((o) => ({ ...o })),
-      confirmById: platform.storage.get(USER_ID),
+      confirmById: signedInId(),
       confirmByName: stored && typeof stored === 'object' ? stored.realName ?? '' : '',
     }
     if (forcible !== undefined) b.forcibleExecution = forcible

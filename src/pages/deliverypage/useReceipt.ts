@@ -7,7 +7,7 @@ import { text } from '@/common/text'
 import { onShow } from '@/framework'
 import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
-import { showInfoToast, USER_ID, USER_INFO } from '@/common/util'
+import { showInfoToast, USER_INFO } from '@/common/util'
 import { doPostJson } from '@/common/util'
 import { devicePlaceId } from '@/common/stationPlace'
 import { api } from '@/util/api'
@@ -36,7 +36,7 @@ export function useReceipt(rows: () => RunRow[]) {
     ({ memberId: signedInId(), orderId: text(run.id), placeId: devicePlaceId() || 0 })
 
   async function sendReceipt(run: RunRow): Promise<void> {
-    const body = { signPeople: text(storedUser().realName), signPeopleId: platform.storage.get(USER_ID), rollOrderId: run.id }
+    const body = { signPeople: text(storedUser().realName), signPeopleId: signedInId(), rollOrderId: run.id }
     const res = await doPostJson(api.confirmReceipt, body, {}, true)
     if (res.data.code !== 200) return
     received.add(text(run.id))

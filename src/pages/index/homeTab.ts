@@ -19,6 +19,7 @@ import type { GlobalSwitch, PageList, UserInfo } from '@/types/backend'
 import type { RunRow } from '@/components/runCard/runCard'
 import { HOME_CONTEXT, type HomeContext, type MyInfo } from './homeContext'
 import { isRecord } from '@/common/helpers/records'
+import { signedInId } from '@/common/session'
 
 /** Delay between a show (or pull-down) and the role's own loads. */
 export const ROLE_LOADS_DELAY_MS = 1000
@@ -34,8 +35,7 @@ export function homeUser(): UserInfo | undefined {
 }
 
 export function pendingRunsBody(): Record<string, unknown> {
-  const user = isRecord(globalData.userInfo) ? globalData.userInfo : undefined
-  return { userType: '2', isAppEexecuting: '1', pageSize: PENDING_RUNS, pageNumber: 1, driverId: user?.id }
+  return { userType: '2', isAppEexecuting: '1', pageSize: PENDING_RUNS, pageNumber: 1, driverId: signedInId() }
 }
 
 export function useHomeTab(): HomeContext {

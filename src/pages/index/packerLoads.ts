@@ -44,9 +44,8 @@ export async function switchOnline(online: boolean): Promise<boolean> {
   const answer = await platform.ui.showModal({ content: online ? '要下线吗' : '要上线吗？' })
   if (!answer.confirm) return false
   const isWork = online ? 2 : 1
-  const user = globalData.userInfo
   try {
-    const res = await doPostJson(api.updateIsWork, { isWork, id: user && typeof user === 'object' ? user.id : '' }, {}, true)
+    const res = await doPostJson(api.updateIsWork, { isWork, id: signedInId() }, {}, true)
     if (res.data.code !== 200) return false
     const current = globalData.userInfo
     if (current && typeof current === 'object') {

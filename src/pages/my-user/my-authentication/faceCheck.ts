@@ -11,9 +11,9 @@ import { api } from '@/util/api'
 import { webankAppId } from '@/common/config'
 import { doPostJson, doPostJsonCustom } from '@/common/request'
 import { showInfoToast } from '@/common/toast'
-import { USER_ID } from '@/common/storageKeys'
 import { uuid } from '@/common/helpers/ids'
 import { isRecord } from '@/common/helpers/records'
+import { signedInId } from '@/common/session'
 
 export const FACE_API_VERSION = '1.0.0'
 export const FACE_FAILED = '认证失败'
@@ -70,7 +70,7 @@ export function useFaceCheck({ identity, passed }: UseFaceCheckOptions): UseFace
     const nonce = uuid().replace(/-/g, '')
     let signed: SignedData
     try {
-      const res = await doPostJson<SignedData>(api.faceSign, { nonceStr: nonce, userId: platform.storage.get(USER_ID) }, {}, true)
+      const res = await doPostJson<SignedData>(api.faceSign, { nonceStr: nonce, userId: signedInId() }, {}, true)
       if (res.data?.code !== 200) {
         stop()
         return
