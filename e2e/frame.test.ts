@@ -35,7 +35,7 @@ test("the browser's back button walks back a page, and never past a tab page", a
 
   await page.goBack()
   await page.waitForSelector(LIST, { state: 'detached' })
-  assert.match(page.url(), /#\/pages\/funManagement\/funManagement$/)
+  await page.waitForURL(/#\/pages\/funManagement\/funManagement$/)
   await page.goBack()
   await page.waitForTimeout(300)
   assert.ok(await page.isVisible(TAB))
@@ -72,13 +72,14 @@ test('the address holds no hand-off record; every back press is one page back; a
   await page.click(`${DETAIL} .zb-bar__back`)
   await page.waitForSelector(DETAIL, { state: 'detached' })
   await openDetail()
+  // after a browser back the address is written once the frame's step forward has arrived
   await page.goBack()
   await page.waitForSelector(DETAIL, { state: 'detached' })
-  assert.match(page.url(), /#\/pages\/orderManagement\/orderManagement$/)
+  await page.waitForURL(/#\/pages\/orderManagement\/orderManagement$/)
   await page.goBack()
   await page.waitForSelector(LIST, { state: 'detached' })
   assert.ok(await page.isVisible(TAB))
-  assert.match(page.url(), /#\/pages\/funManagement\/funManagement$/)
+  await page.waitForURL(/#\/pages\/funManagement\/funManagement$/)
 
   // reloaded without the row, the detail shows its empty state, asks nothing, and its back leads to the role's first page
   await page.click(`${TAB} >> text=开单管理`)
@@ -91,7 +92,7 @@ test('the address holds no hand-off record; every back press is one page back; a
   assert.ok(await page.isVisible(`${DETAIL} .zb-bar__back`))
   await page.goBack()
   await page.waitForSelector(`${TAB} >> text=开单管理`)
-  assert.match(page.url(), /#\/pages\/funManagement\/funManagement$/)
+  await page.waitForURL(/#\/pages\/funManagement\/funManagement$/)
 
   // the same with the title-bar back on a reloaded list
   await page.click(`${TAB} >> text=开单管理`)

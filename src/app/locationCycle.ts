@@ -3,6 +3,7 @@ import type { PositionAddress } from '@/platform/types'
 import { bus } from '@/common/eventBus'
 import { hasAddress, LOCATION_EVENT, locationTest, UPLOADLOCATIONWORKTIME, type LocationFix } from '@/common/locationTest'
 import { showInfoToast } from '@/common/toast'
+import { geocoder } from '@/common/geocoder'
 import { useStore } from '@/store'
 import { globalData } from './globalData'
 
@@ -24,7 +25,7 @@ export function addressText(a: PositionAddress | undefined): string {
 
 function oneShotFix(): Promise<void> {
   return platform.location
-    .getCurrentPosition({ type: 'gcj02', highAccuracy: true, highAccuracyExpireTime: FIX_EXPIRE_MS, geocode: true })
+    .getCurrentPosition({ type: 'gcj02', highAccuracy: true, highAccuracyExpireTime: FIX_EXPIRE_MS, geocode: geocoder() })
     .then(
       (p) => {
         if (!hasAddress(p.address)) return

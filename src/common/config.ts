@@ -1,4 +1,6 @@
 /** Build settings; each has a demo default so that a plain build runs against the simulator. */
+import { platform } from '@/platform'
+
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
 }
@@ -9,8 +11,7 @@ const env = import.meta.env
 export function baseUrl(): string {
   const fromBuild = env.VITE_BASE_URL as string | undefined
   if (fromBuild) return fromBuild
-  const origin = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8080'
-  return origin + '/api/'
+  return (platform.app.origin() || 'http://127.0.0.1:8080') + '/api/'
 }
 
 /** Client id sent in the header App-Auth-appid. */

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import type { Position, PositionAddress, PositionOptions } from '@/platform/types'
 import { bus } from './eventBus'
+import { geocoder } from './geocoder'
 import { EVENTS } from '@/common/handoff'
 
 /** Greatest age of a cached fix the watch accepts, and the report interval (ms). */
@@ -51,7 +52,7 @@ export const locationTest = {
 
   locationReady(success?: Success, fail?: Failure): void {
     locationTest.getCurrentPosition(
-      { highAccuracy: true, geocode: true, maximumAge: UPLOADLOCATIONWORKTIME, type: 'gcj02', provider: 'amap' },
+      { highAccuracy: true, geocode: geocoder(), maximumAge: UPLOADLOCATIONWORKTIME, type: 'gcj02', provider: 'amap' },
       success,
       fail,
     )

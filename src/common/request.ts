@@ -1,4 +1,4 @@
-import { platform } from '@/platform'
+import { platform, REQUEST_TIMEOUT_MS } from '@/platform'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import type { ResponseBody } from '@/types/backend'
 import { baseUrl, CLIENT_ID } from './config'
@@ -6,7 +6,6 @@ import { APP_AUTH_HEADER } from './helpers/clientId'
 import { invalidToken, reSignInModal, SessionEndedError } from './session'
 import { NETWORK_ERROR_TEXT, showInfoToast } from './toast'
 import { USER_ID, USER_TOKEN_KEY } from './storageKeys'
-import { REQUEST_TIMEOUT_MS } from '@/platform/web/http'
 import { firstFrame } from '@/framework/firstFrame'
 
 export type Answer<T = unknown> = HttpResponse<ResponseBody<T>>

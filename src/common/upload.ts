@@ -1,5 +1,4 @@
-import { platform } from '@/platform'
-import { REQUEST_TIMEOUT_MS } from '@/platform/web/http'
+import { platform, REQUEST_TIMEOUT_MS } from '@/platform'
 import type { ResponseBody } from '@/types/backend'
 import { baseUrl } from './config'
 import { TransportError, type Answer } from './request'

@@ -15,6 +15,7 @@ import { webFace } from './web/face'
 import { webBluetooth, webClipboard, webDialer, webOutsideApps, webPermissions, webShell } from './web/shell'
 
 export type * from './types'
+export { REQUEST_TIMEOUT_MS } from './types'
 
 function webPlatform(): Platform {
   return {

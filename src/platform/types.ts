@@ -1,5 +1,8 @@
 /** What the app needs of the device and the browser. Each service has a web and a test form. */
 
+/** How long a request waits for its answer unless it says otherwise, in ms. */
+export const REQUEST_TIMEOUT_MS = 60000
+
 export interface KeyValueStorage {
   /** The stored value, or empty text when the key holds nothing. */
   get<T = unknown>(key: string): T | ''
@@ -107,6 +110,10 @@ export interface AppShell {
   restart(url?: string): void
   /** Called with true when the app comes to the front, false when it goes to the back. */
   onVisibilityChange(fn: (visible: boolean) => void): () => void
+  /** The origin the app is served from ("https://host:port"), or empty text when it has none. */
+  origin(): string
+  /** Messages posted to the app's window (by a page it frames); gives back a function that stops them. */
+  onWindowMessage(fn: (e: MessageEvent) => void): () => void
 }
 
 export interface BluetoothAdapter {
@@ -236,8 +243,8 @@ export interface PositionOptions {
   highAccuracy?: boolean
   /** How long a high-accuracy read may take, in ms. */
   highAccuracyExpireTime?: number
-  /** Whether to add the address details. */
-  geocode?: boolean
+  /** Adds the address details, asked of this reverse-geocoding provider (the app's setting). */
+  geocode?: { url: string }
   /** Greatest age of a cached fix, in ms. */
   maximumAge?: number
   provider?: string

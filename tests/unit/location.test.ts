@@ -40,7 +40,7 @@ describe('one-shot fix', () => {
     c.location.answers.push(fix(30, T0), fix(31, T0, false))
     await updateLocation()
     expect(useStore().detailedAddress).toEqual({ latitude: 30, longitude: 120.5, currentAddress: '浙江省绍兴市越城区人民路8号站点' })
-    expect(c.location.asked[0]).toMatchObject({ type: 'gcj02', highAccuracy: true, highAccuracyExpireTime: 11000, geocode: true })
+    expect(c.location.asked[0]).toMatchObject({ type: 'gcj02', highAccuracy: true, highAccuracyExpireTime: 11000, geocode: { url: 'http://localhost:3000/api/vamt-basic-webapp/rest/geo/reverse' } })
     await updateLocation()
     expect(useStore().detailedAddress.latitude).toBe(30)
   })
@@ -82,7 +82,7 @@ describe('iOS cycle', () => {
     await updateLocation()
     expect(c.location.asked).toHaveLength(0)
     expect([...c.location.watches.values()]).toEqual([
-      { highAccuracy: true, geocode: true, maximumAge: 35000, type: 'gcj02', provider: 'amap' },
+      { highAccuracy: true, geocode: { url: 'http://localhost:3000/api/vamt-basic-webapp/rest/geo/reverse' }, maximumAge: 35000, type: 'gcj02', provider: 'amap' },
     ])
   })
 

@@ -5,6 +5,7 @@
  */
 import { globalData } from '@/app/globalData'
 import { text } from '@/common/text'
+import { platform } from '@/platform'
 import { doPostJson } from '@/common/request'
 import { isSessionEnded } from '@/common/session'
 import { buildUrl } from '@/framework/query'
@@ -77,7 +78,7 @@ export function contractRequest(memberId: Id, identity: ContractIdentity): Contr
 }
 
 /** Contract pictures are shown only from https addresses or the app's own origin. */
-export function showablePicture(url: string | undefined, pageOrigin: string = location.origin): string {
+export function showablePicture(url: string | undefined, pageOrigin: string = platform.app.origin()): string {
   if (!url) return ''
   try {
     const parsed = new URL(url, pageOrigin)

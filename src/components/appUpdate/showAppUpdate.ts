@@ -1,7 +1,7 @@
-import { createApp } from 'vue'
 import type { AppUpdateRecord } from '@/common/componentConfig'
 import { getServerNo } from '@/common/componentConfig'
 import { appVersion } from '@/framework/appConfig'
+import { mountOverlay } from '@/framework/overlay'
 import AppUpdate from './appUpdate.vue'
 
 let closeOpen: (() => void) | undefined
@@ -9,17 +9,13 @@ let closeOpen: (() => void) | undefined
 /** Shows the update dialog for a newer version; a dialog already open is replaced. */
 export function showAppUpdate(record: AppUpdateRecord): void {
   closeOpen?.()
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const app = createApp(AppUpdate, { record, onClose: () => close() })
   const close = () => {
     if (closeOpen !== close) return
     closeOpen = undefined
-    app.unmount()
-    host.remove()
+    remove()
   }
   closeOpen = close
-  app.mount(host)
+  const remove = mountOverlay(AppUpdate, { record, onClose: close })
 }
 
 /** The installed version, as the dialog knows it. */

@@ -1,3 +1,4 @@
+import { platform } from '@/platform'
 import gcoord from 'gcoord'
 import { staticUrl } from '@/framework/staticAsset'
 import type { MapMarker, MapPoint, MapPolyline } from './types'
@@ -38,7 +39,7 @@ export function toMapLatLng(p: Partial<MapPoint> | undefined, settings: MapSetti
 }
 
 /** Only the app's own pictures (or same-origin addresses) are drawn: the map never asks another host. */
-export function markerPicture(path: string, origin: string = location.origin): string | undefined {
+export function markerPicture(path: string, origin: string = platform.app.origin()): string | undefined {
   if (!path) return undefined
   if (path.startsWith('/static/')) return staticUrl(path)
   try {

@@ -9,6 +9,7 @@
  *   fenced like the app's own origin;
  * - anything else (another host, http:, javascript:, data:, blob:, relative ...) is not shown.
  */
+import { platform } from '@/platform'
 import { parseFrameHosts } from './frameHosts'
 
 export const OUTSIDE_SANDBOX = 'allow-scripts allow-forms allow-same-origin'
@@ -24,7 +25,7 @@ const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
 
 export function framePlan(
   address: string,
-  pageOrigin: string = location.origin,
+  pageOrigin: string = platform.app.origin(),
   dev: boolean = import.meta.env.DEV,
   hosts: readonly string[] = FRAME_HOSTS,
 ): FramePlan | undefined {

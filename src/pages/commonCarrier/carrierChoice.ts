@@ -7,6 +7,7 @@ import { platform } from '@/platform'
 import { HANDOFF, readHandoff, type HandoffKey } from '@/common/handoff'
 import { doPostJson, showInfoToast } from '@/common/util'
 import { api } from '@/util/api'
+import { geocoder } from '@/common/geocoder'
 import { createPagedList, endsShort } from '@/components/pagedList/pagedList'
 import { endRegionParam, recommendParam, text, type CarrierLine } from './carrierCard'
 import { isRecord } from '@/common/helpers/records'
@@ -129,7 +130,7 @@ export function createCarrierChoice() {
 export async function currentCity(): Promise<string> {
   let fix: { longitude: number; latitude: number }
   try {
-    fix = await platform.location.getCurrentPosition({ type: 'gcj02', highAccuracy: true, highAccuracyExpireTime: 12000, geocode: true })
+    fix = await platform.location.getCurrentPosition({ type: 'gcj02', highAccuracy: true, highAccuracyExpireTime: 12000, geocode: geocoder() })
   } catch {
     // no position: the user is sent to the settings to switch it on
     platform.location.openLocationSettings()

@@ -7,6 +7,7 @@ import type {
   BarcodeEvent, BroadcastReceiver, CameraScanResult, PickedImage, Position, PositionOptions,
 } from '../types'
 import { bankByPrefix } from '../web/bankCardLookup'
+import { pageOrigin } from '../web/shell'
 
 export interface FakeControls {
   platform: Platform
@@ -206,6 +207,12 @@ export function installFakePlatform(system: Partial<SystemInfo> = {}): FakeContr
       quit: () => { c.quits++ },
       restart: (url) => { c.restarts.push(url) },
       onVisibilityChange: (fn) => { visibility.add(fn); return () => visibility.delete(fn) },
+      // the test document's own origin and window
+      origin: pageOrigin,
+      onWindowMessage: (fn) => {
+        window.addEventListener('message', fn)
+        return () => window.removeEventListener('message', fn)
+      },
     },
     bluetooth: { onAdapterStateChange: (fn) => { bt.add(fn); return () => bt.delete(fn) } },
     clipboard: {

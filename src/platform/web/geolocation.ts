@@ -21,7 +21,7 @@ async function toPosition(p: GeolocationPosition, opts: PositionOptions): Promis
     const { default: gcoord } = await import('gcoord')
     ;[longitude, latitude] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
   }
-  const address = opts.geocode ? await reverseGeocode(latitude, longitude, type) : undefined
+  const address = opts.geocode ? await reverseGeocode(opts.geocode.url, latitude, longitude, type) : undefined
   return { latitude, longitude, timestamp: p.timestamp, ...(address ? { address } : {}) }
 }
 

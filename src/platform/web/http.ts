@@ -1,6 +1,4 @@
-import type { HttpClient, HttpRequest, HttpResponse, UploadRequest } from '../types'
-
-export const REQUEST_TIMEOUT_MS = 60000
+import { REQUEST_TIMEOUT_MS, type HttpClient, type HttpRequest, type HttpResponse, type UploadRequest } from '../types'
 
 function encodeForm(data: Record<string, unknown>): string {
   return Object.entries(data)

@@ -1,19 +1,7 @@
-import { baseUrl } from '@/common/config'
 import type { PositionAddress } from '../types'
 
-/** Path on the app's own backend that turns a point into address parts. */
-export const REVERSE_GEOCODE_PATH = 'vamt-basic-webapp/rest/geo/reverse'
 const TIMEOUT_MS = 10000
 const PARTS = ['province', 'city', 'district', 'street', 'streetNum', 'poiName'] as const
-
-/**
- * The reverse-geocoding provider: the build setting VITE_REVERSE_GEOCODE_URL,
- * else the backend's base URL + REVERSE_GEOCODE_PATH.
- */
-export function reverseGeocodeUrl(): string {
-  const fromBuild = import.meta.env.VITE_REVERSE_GEOCODE_URL?.trim()
-  return fromBuild ? fromBuild : baseUrl() + REVERSE_GEOCODE_PATH
-}
 
 function partsOf(value: unknown): PositionAddress | undefined {
   if (!value || typeof value !== 'object') return undefined
@@ -24,14 +12,14 @@ function partsOf(value: unknown): PositionAddress | undefined {
 }
 
 /**
- * Asks the provider for the address of a point: GET with `latitude`, `longitude`
- * and `coordType`. The provider answers the parts (province, city, district,
+ * Asks the provider at `url` (the caller's setting) for the address of a point: GET with
+ * `latitude`, `longitude` and `coordType`. The provider answers the parts (province, city, district,
  * street, streetNum, poiName) in the envelope's `data` or as the body itself.
  * Any failure gives no address.
  */
-export async function reverseGeocode(latitude: number, longitude: number, coordType: string): Promise<PositionAddress | undefined> {
+export async function reverseGeocode(url: string, latitude: number, longitude: number, coordType: string): Promise<PositionAddress | undefined> {
+  if (!url) return undefined
   const query = new URLSearchParams({ latitude: String(latitude), longitude: String(longitude), coordType })
-  const url = reverseGeocodeUrl()
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS)
   try {

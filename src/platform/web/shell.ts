@@ -3,6 +3,11 @@ import { needsInstalledApp } from './needsApp'
 
 const DEVICE_CODE_PERMISSION = 'android.permission.READ_PHONE_STATE'
 
+/** The page's origin; a page without one (a file, a sandboxed frame) reads "null". */
+export function pageOrigin(): string {
+  return typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : ''
+}
+
 export function webShell(): AppShell {
   return {
     lockOrientation(kind) {
@@ -23,6 +28,11 @@ export function webShell(): AppShell {
       const listener = () => fn(document.visibilityState === 'visible')
       document.addEventListener('visibilitychange', listener)
       return () => document.removeEventListener('visibilitychange', listener)
+    },
+    origin: pageOrigin,
+    onWindowMessage(fn) {
+      window.addEventListener('message', fn)
+      return () => window.removeEventListener('message', fn)
     },
   }
 }

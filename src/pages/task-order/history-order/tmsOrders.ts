@@ -1,4 +1,5 @@
 /** Whole-truck orders: the driver's history, one order, its state word and its figures. */
+import { platform } from '@/platform'
 import { doPostJson } from '@/common/util'
 import { text } from '@/common/text'
 import { api } from '@/util/api'
@@ -74,7 +75,7 @@ export async function loadTmsOrder(id: string): Promise<TmsOrder | undefined> {
 }
 
 /** Picture addresses handed over in a page address: shown only when https or the app's own origin. */
-export function safePicture(url: unknown, origin: string = location.origin): string {
+export function safePicture(url: unknown, origin: string = platform.app.origin()): string {
   const t = text(url).trim()
   if (!t) return ''
   try {
