@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { contactNumber, isMobileNumber } from '@/common/mobileRule'
+import { isMobileNumber } from '@/common/mobileRule'
+import { contactNumber } from '@/common/contactNumber'
 import { isPhone as utilIsPhone } from '@/common/helpers/phone'
 import { isPhone as phoneValidator, patterns } from '@/util/validators'
 import { parseAddress } from '@/common/addressParser'

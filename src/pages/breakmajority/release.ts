@@ -3,7 +3,7 @@ import { text } from '@/common/text'
 import type { CarrierPick, LtlOrder, OrderGoods } from './types'
 import { SELF_DELIVERY, dayStart, isDoorPickup } from './startDate'
 import { toNumber } from './order'
-import { contactNumber } from '@/common/mobileRule'
+import { contactNumber } from '@/common/contactNumber'
 import { isAmount } from '@/common/helpers/decimal'
 
 /** `orderSource` of waybills opened in this app. */

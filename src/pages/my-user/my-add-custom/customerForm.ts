@@ -1,7 +1,7 @@
 /** The address-book entry form: the entry's type and title, its checks, and the paste-box fill. */
 import type { ParsedAddress } from '@/common/addressParser'
 import { text } from '@/common/text'
-import { contactNumber } from '@/common/mobileRule'
+import { contactNumber } from '@/common/contactNumber'
 import type { Customer } from '../my-custom/customerBook'
 
 /** The entry being edited, with the form's 设为默认地址 tick. */
