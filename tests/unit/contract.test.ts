@@ -50,4 +50,15 @@ describe('app and simulator contract', () => {
     const missing = [...called].filter(([p]) => !answered.has(normalisePath(p))).map(([p, file]) => `${p} (${file})`)
     expect(missing).toEqual([])
   })
+
+  it('writes each backend path only in the catalogue; the code names it', () => {
+    const written: string[] = []
+    for (const file of sourceFiles(srcDir)) {
+      if (catalogueFiles.includes(file)) continue
+      for (const m of readFileSync(file, 'utf8').matchAll(/['"`](\/?(?:vamt-[\w-]+|sys-config)\/[\w/-]+)['"`]/g)) {
+        written.push(`${m[1]!} (${path.relative(srcDir, file)})`)
+      }
+    }
+    expect(written).toEqual([])
+  })
 })

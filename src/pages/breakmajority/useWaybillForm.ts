@@ -78,7 +78,7 @@ export function useWaybillForm() {
     if (couponsId === undefined || couponsId === null || couponsId === '') return
     const d = await ask<Rows<Coupon>>(api.couponRecordPage, { pageNumber: 1, pageSize: 500 })
     const row = d?.records?.find((c) => text(c.id) === text(couponsId))
-    if (row) couponsName.value = String(row.amount ?? '')
+    if (row) couponsName.value = text(row.amount)
   }
 
   /** A stored order becomes the record; its shipper shows in the bar without counting as a change. */

@@ -2,6 +2,7 @@
 import { reactive, ref } from 'vue'
 import { buildUrl, navigateTo } from '@/framework'
 import { callShipper, operate, OP_ACCEPT, OP_REFUSE, tagPicture, type PackingRecord } from './packingOrders'
+import { text } from '@/common/text'
 
 export const DELIVERY_PAGE = 'pages/dbg-task-order/packer-delivery'
 
@@ -9,7 +10,7 @@ export function usePackingActions(afterRefusal: () => void) {
   /** Rows whose operation is under way: a second tap sends nothing. */
   const busy = ref(new Set<string>())
   const tag = reactive({ show: false, src: '' })
-  const key = (row: PackingRecord) => String(row.id ?? '')
+  const key = (row: PackingRecord) => text(row.id)
 
   async function run(row: PackingRecord, operation: typeof OP_ACCEPT | typeof OP_REFUSE): Promise<void> {
     if (busy.value.has(key(row))) return

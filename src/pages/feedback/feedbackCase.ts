@@ -47,7 +47,7 @@ export function solveWord(solve: unknown): string {
 }
 
 export function isSettled(c: FeedbackCase): boolean {
-  return String(c.solve ?? '') === '2'
+  return text(c.solve) === '2'
 }
 
 export function isRated(c: FeedbackCase): boolean {

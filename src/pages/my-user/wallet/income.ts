@@ -1,6 +1,7 @@
 /** The income page's bills: a month's rows and total, or a year's twelve month slots. */
 import { centsText, toCents } from './money'
 import { recordsOf } from '@/common/helpers/records'
+import { text } from '@/common/text'
 
 export interface BillRow {
   payerName?: string
@@ -53,5 +54,5 @@ export function yearIncome(data: unknown): IncomeView {
 
 /** The booking time of a month row: date and time to the second. */
 export function bookingTime(row: BillRow): string {
-  return String(row.billDate ?? '').slice(0, 19)
+  return text(row.billDate).slice(0, 19)
 }
