@@ -11,11 +11,11 @@ const app = appForFile()
 
 test('a keyboard-wedge scan reaches the scanning page on screen, and only that page', async () => {
   const { page, errors, context } = await signedInPhone(app, 'JS00019', 'pages/orderManagement/orderManagement')
-  await page.waitForSelector(`${LIST} .orders__input`)
+  await page.waitForSelector(`${LIST} .orders__search input`)
   await page.click(`${LIST} .zb-bar__title`)
 
   await wedgeScan(page, 'ZB2612260001')
-  await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLInputElement | null)?.value === 'ZB2612260001', `${LIST} .orders__input`)
+  await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLInputElement | null)?.value === 'ZB2612260001', `${LIST} .orders__search input`)
 
   // the form opened above the list does not listen: the hidden list must not take the next code
   // (scanned once the app-wide scan lock of the first code has run out, so only the listening decides)
@@ -28,10 +28,10 @@ test('a keyboard-wedge scan reaches the scanning page on screen, and only that p
   // back on the list, it listens again: a marker code scanned after the refused one must arrive,
   // and until it does the list shows no other code than the first
   await page.click(`${FORM} .zb-bar__back`)
-  await page.waitForSelector(`${LIST} .orders__input`, { state: 'visible' })
+  await page.waitForSelector(`${LIST} .orders__search input`, { state: 'visible' })
   // (a plain script text: the test's compiler would give a named inner function a helper the page lacks)
   const shown = await page.evaluateHandle(`(() => {
-    const input = document.querySelector(${JSON.stringify(`${LIST} .orders__input`)})
+    const input = document.querySelector(${JSON.stringify(`${LIST} .orders__search input`)})
     const values = [input.value]
     const seen = new Promise((resolve, reject) => {
       setTimeout(() => reject(new Error('the marker code never arrived; the list showed ' + values.join(', '))), 10000)

@@ -68,3 +68,73 @@ test('the waybill clerk sees a parcel tag, opens a waybill and deletes an unrele
   assert.deepEqual(errors, [])
   await context.close()
 })
+
+test('the waybill search waits for a typing pause and for the composed word; the "+" covers no card at the end', async () => {
+  const { page, errors, context } = await signedInPhone(app, 'JS00019', 'pages/funManagement/funManagement')
+  // thirteen released waybills, each card with its buttons, the last one too
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('userToken') ?? '""') as string)
+  const released = (await backendOrders(token)).find((o) => o.orderState === 1)!
+  const rows = Array.from({ length: 13 }, (_, i) => ({ ...released, id: `e2e-${i}`, orderNum: `ZBLTL20261201${String(i).padStart(5, '0')}` }))
+  await page.route('**/ltl/order/findByPage', async (route) => {
+    const { pageNumber } = JSON.parse(route.request().postData() ?? '{}') as { pageNumber: number }
+    const list = rows.slice((pageNumber - 1) * 10, pageNumber * 10)
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, data: { list, count: rows.length } }) })
+  })
+  await page.click(`${FUN} [data-tile="order"]`)
+  await page.waitForSelector(`${LIST} .order-card`)
+  await page.waitForSelector('#splash', { state: 'detached' }).catch(() => undefined)
+  const searched: string[] = []
+  page.on('request', (req) => {
+    if (!req.url().endsWith('/ltl/order/findByPage')) return
+    const body = JSON.parse(req.postData() ?? '{}') as { orderNum?: string; pageNumber?: number }
+    if (body.pageNumber === 1) searched.push(body.orderNum ?? '')
+  })
+
+  // an input method's letters send nothing; the composed word is searched once, after the pause
+  const input = page.locator(`${LIST} .orders__search input`)
+  await input.focus()
+  const cdp = await context.newCDPSession(page)
+  for (const letters of ['z', 'zb', 'zbl']) {
+    await cdp.send('Input.imeSetComposition', { text: letters, selectionStart: letters.length, selectionEnd: letters.length })
+    await page.waitForTimeout(400)
+  }
+  assert.deepEqual(searched, [])
+  await cdp.send('Input.insertText', { text: 'ZBL' })
+  await page.waitForTimeout(100)
+  assert.deepEqual(searched, [])
+  await page.waitForTimeout(400)
+  assert.deepEqual(searched, ['ZBL'])
+  // quick typing is one search
+  await input.pressSequentially('TL', { delay: 50 })
+  await page.waitForTimeout(500)
+  assert.deepEqual(searched, ['ZBL', 'ZBLTL'], JSON.stringify(searched))
+  await input.fill('')
+  await page.waitForTimeout(500)
+  assert.deepEqual(searched, ['ZBL', 'ZBLTL', ''])
+
+  // scrolled to the end, the last card's buttons lie clear of the "+"
+  const body = page.locator(`${LIST} .zb-page__body`)
+  await page.waitForSelector(`${LIST} .order-card`)
+  for (let i = 0; i < 10 && !(await page.locator(`${LIST} .van-list__finished-text`).isVisible()); i++) {
+    await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await page.waitForTimeout(300)
+  }
+  await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
+  await page.waitForTimeout(300)
+  assert.ok(await body.evaluate((el) => el.scrollHeight > el.clientHeight), 'the list is longer than the screen')
+  const add = await page.locator(`${LIST} .orders__add`).boundingBox()
+  await page.screenshot({ path: '/tmp/zb-orderbook-end.png' })
+  assert.ok(add, 'the "+" is drawn')
+  const buttons = page.locator(`${LIST} .order-card .order-card__btn, ${LIST} .order-card .order-card__tag`)
+  const boxes = (await Promise.all((await buttons.all()).map((b) => b.boundingBox()))).filter((b) => b !== null)
+  const last = await page.locator(`${LIST} .order-card`).last().locator('.order-card__actions').boundingBox()
+  assert.ok(last && last.y + last.height > add.y - 200, 'the last card ends near the bottom of the screen')
+  assert.equal(await page.locator(`${LIST} .order-card`).count(), 13)
+  for (const box of boxes) {
+    const overlaps: boolean = box.x < add.x + add.width && add.x < box.x + box.width && box.y < add.y + add.height && add.y < box.y + box.height
+    assert.equal(overlaps, false, `a button at ${JSON.stringify(box)} lies under the "+" at ${JSON.stringify(add)}`)
+  }
+
+  assert.deepEqual(errors, [])
+  await context.close()
+})

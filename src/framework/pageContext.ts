@@ -1,4 +1,4 @@
-import { reactive, ref, type InjectionKey, type Ref } from 'vue'
+import { reactive, ref, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import type { PageQuery, RouteRecord } from './types'
 
 export type HookName =
@@ -72,3 +72,6 @@ function reportHookError(err: unknown): void {
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
+
+/** The page's head: the strip above its scrolling body where a page's own fixed title bar goes. */
+export const PAGE_HEAD: InjectionKey<ShallowRef<HTMLElement | null>> = Symbol('page-head')

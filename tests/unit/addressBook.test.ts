@@ -33,7 +33,7 @@ function row(name: string) {
 const marked = () => h.wrapper.findAll('.book__row').filter((r) => r.find('.book__tick--on').exists()).map((r) => r.find('.book__line--main').text())
 
 async function fill(label: string, value: string): Promise<void> {
-  const field = h.wrapper.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)
+  const field = h.wrapper.findAll('.van-field').find((f) => f.find('.van-field__label').exists() && f.find('.van-field__label').text() === label)
   if (!field) throw new Error(`no field ${label}`)
   await field.find('input, textarea').setValue(value)
 }
@@ -48,6 +48,27 @@ describe('address book in pick mode', () => {
     expect(h.c.platform.storage.get('items')).toMatchObject({ id: '50002', linkman: '王小军', type: 0, shipperId: '20001' })
     expect(h.c.platform.storage.get('items')).not.toHaveProperty('isChecked')
     expect(currentPage()?.route).toBe(FORM)
+  })
+
+  it('searches with the search key only; a failed search for a new text shows no rows of the old one', async () => {
+    await openForPick(1, '20001')
+    const listed = h.sent(api.customerList).length
+    const field = h.wrapper.find('.book__search input')
+    await field.setValue('王小')
+    await settle()
+    expect(h.sent(api.customerList)).toHaveLength(listed)
+    await field.trigger('keypress', { keyCode: 13 })
+    await settle()
+    expect(h.sent(api.customerList).slice(listed)).toMatchObject([{ type: '0', telName: '王小' }])
+    expect(texts(h, '.book__line--main')).toEqual(['王小军 13905750011'])
+    h.sim.faults.set(api.customerList, { transport: true, times: 2 })
+    await field.trigger('keypress', { keyCode: 13 })
+    await settle()
+    expect(texts(h, '.book__line--main')).toEqual(['王小军 13905750011'])
+    await field.setValue('王建')
+    await field.trigger('keypress', { keyCode: 13 })
+    await settle()
+    expect(texts(h, '.book__line--main')).toEqual([])
   })
 
   it('a tap on a row does nothing in browse mode', async () => {
@@ -186,7 +207,7 @@ describe('the entry form\'s paste box', () => {
     await box().setValue(PASTED)
     await tap(h, '.van-button', '使用')
     expect(h.sent(api.getLocationByAddress)).toEqual([expect.objectContaining({ address: '浙江省杭州市西湖区文三路90号' })])
-    const field = (label: string) => h.wrapper.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!
+    const field = (label: string) => h.wrapper.findAll('.van-field').find((f) => f.find('.van-field__label').exists() && f.find('.van-field__label').text() === label)!
     expect(field('联系人').find('input').element.value).toBe('周敏')
     expect(field('联系方式').find('input').element.value).toBe('13605751234')
   })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { typeSearch } from '../support/search'
 import { currentPage, navigateTo, reLaunch } from '@/framework'
 import { bus } from '@/common/eventBus'
 import { api } from '@/util/api'
@@ -80,11 +81,11 @@ describe('carrier choice', () => {
   it('drops the cards of a superseded search and starts the new search at page 1', async () => {
     await open()
     const lines = h.hold(api.getCarrierLine)
-    const input = h.wrapper.find('.carriers__input')
-    await input.setValue('广州')
-    await input.setValue('苏州')
-    await settle()
-    expect(h.sent(api.getCarrierLine).slice(-2).map((b) => [b.param, b.pageNumber])).toEqual([['广州', 1], ['苏州', 1]])
+    const field = h.wrapper.find('.carriers__bar')
+    await typeSearch(field, '广')
+    await typeSearch(field, '广州', { pause: false })
+    await typeSearch(field, '苏州')
+    expect(h.sent(api.getCarrierLine).slice(-2).map((b) => [b.param, b.pageNumber])).toEqual([['广', 1], ['苏州', 1]])
     await lines.release(1)
     await lines.release(0)
     const routes = texts(h, '.carrier-card__route')

@@ -5,7 +5,8 @@ import type { FakeControls } from '@/platform/testing/fakePlatform'
 import { reLaunch } from '@/framework'
 import { api } from '@/util/api'
 import { createSim, type Sim } from '../../sim/handler'
-import { createNoticeList, isUnread, listEnded } from '@/pages/tackingManage/notices'
+import { createNoticeList, isUnread, noticeListEnded } from '@/pages/tackingManage/notices'
+import { typeSearch } from '../support/search'
 import type { PageAnswer, PageFetch } from '@/components/pagedList/pagedList'
 import TackTabbar from '@/components/tackTabbar/tackTabbar.vue'
 
@@ -22,9 +23,13 @@ describe('notice rules', () => {
     ['a full page below the total', 10, 20, 40, false],
     ['a full page that reaches the total', 10, 20, 20, true],
     ['a full page and no total', 10, 10, undefined, false],
+    // a total the backend left null or empty is no total: the list goes on to the next page
+    ['a full page and a null total', 10, 10, null, false],
+    ['a full page and an empty total', 10, 10, '', false],
+    ['a full page and a total that is no number', 10, 10, 'n/a', false],
     ['an empty first page', 0, 0, 0, true],
-  ])('%s ends the list: %s', (_, pageLength, shown, count, ended) => {
-    expect(listEnded(pageLength, shown, count, 10)).toBe(ended)
+  ])('%s ends the list: %s', (_, size, shown, count, ended) => {
+    expect(noticeListEnded({ size, shown, count })).toBe(ended)
   })
 })
 
@@ -196,12 +201,49 @@ describe('notice list page', () => {
     expect(c.toasts.map((t) => t.title)).toContain('全部已读')
   })
 
-  it('searches by the typed text from page 1', async () => {
-    const input = host.wrapper.find('input[type="search"]')
-    await input.setValue('周海燕')
+  it('searches by the typed text from page 1 once the typing pauses', async () => {
+    const listed = sent(api.getOrderList).length
+    const field = host.wrapper.find('.tacking__search')
+    await typeSearch(field, '周', { pause: false })
+    expect(sent(api.getOrderList)).toHaveLength(listed)
+    await typeSearch(field, '周海燕')
+    const searches = sent(api.getOrderList).slice(listed)
+    expect(searches).toHaveLength(1)
+    expect(searches[0]).toMatchObject({ pageNumber: 1, pageSize: 10, shipperName: '周海燕' })
+    const shown = host.wrapper.findAll('.card__shipper').map((s) => s.text())
+    expect(shown.length).toBeGreaterThan(0)
+    expect(new Set(shown)).toEqual(new Set(['周海燕']))
+  })
+
+  it('pages on past a full page when the total is null', async () => {
+    const full = Array.from({ length: 10 }, (_, i) => ({ id: `n${i}`, isRead: 1 }))
+    const toSim = c.respond
+    c.respond = (req) => {
+      const body = req.data as Record<string, unknown>
+      if (!req.url.endsWith(api.getOrderList) || body.pageSize !== 10) return toSim(req)
+      return Promise.resolve({ statusCode: 200, header: {}, data: { code: 200, data: { list: body.pageNumber === 1 ? full : full.slice(0, 3), count: null } } })
+    }
+    const before = sent(api.getOrderList).length
+    await reLaunch('/pages/tackingManage/tackingManage')
     await settle()
-    const search = sent(api.getOrderList).filter((b) => b.shipperName === '周海燕')
-    expect(search[0]).toMatchObject({ pageNumber: 1, pageSize: 10 })
+    expect(sent(api.getOrderList).slice(before).filter((b) => b.pageSize === 10).map((b) => b.pageNumber)).toEqual([1, 2])
+    expect(host.wrapper.findAll('.card')).toHaveLength(13)
+    expect(host.wrapper.text()).toContain('暂无更多数据')
+  })
+
+  it.each([
+    ['the backend is unreachable', { transport: true }, '网络有问题哦~'],
+    ['the backend refuses', { code: 500, message: '系统繁忙' }, '系统繁忙'],
+  ])('a search that fails because %s shows no rows of the old text, says why and offers a retry', async (_, fault, said) => {
+    expect(host.wrapper.findAll('.card').length).toBeGreaterThan(0)
+    sim.faults.set(api.getOrderList, { ...fault, times: 1 })
+    await typeSearch(host.wrapper.find('.tacking__search'), '周海燕')
+    expect(host.wrapper.findAll('.card')).toHaveLength(0)
+    expect(c.toasts.map((t) => t.title)).toContain(said)
+    expect(host.wrapper.text()).toContain('加载失败，点击重新加载')
+    expect(host.wrapper.find('.van-list__loading').exists()).toBe(false)
+    await host.wrapper.find('.van-list__error-text').trigger('click')
+    await settle()
     const shown = host.wrapper.findAll('.card__shipper').map((s) => s.text())
     expect(shown.length).toBeGreaterThan(0)
     expect(new Set(shown)).toEqual(new Set(['周海燕']))

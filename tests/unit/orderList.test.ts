@@ -6,6 +6,7 @@ import { api } from '@/util/api'
 import { goodsParts, rowActions, tagPictureSrc } from '@/pages/orderManagement/orderRows'
 import { goodsText, loadingHint } from '@/pages/orderManagement/orderStayIssue/orderDetail'
 import { FORM, settle, startPages, tap, texts, type Harness } from './orderPagesSupport'
+import { typeSearch } from '../support/search'
 
 const LIST = 'pages/orderManagement/orderManagement'
 const DETAIL = 'pages/orderManagement/orderStayIssue/orderStayIssue'
@@ -139,7 +140,7 @@ describe('waybill list', () => {
     await settle()
     expect(h.sent(api.findOrderTagCodeById)).toHaveLength(1)
     await h.wrapper.find('.tag-mask__close').trigger('click')
-    await h.wrapper.find('.orders__icon').trigger('click')
+    await h.wrapper.find('.orders__search .van-field__left-icon').trigger('click')
     await settle()
     await card(released.orderNum).find('.order-card__tag').trigger('click')
     await settle()
@@ -163,10 +164,9 @@ describe('waybill list', () => {
     await open()
     const target = h.sim.state.orders.find((o) => o.createById === '10008' && o.orderState === 1)!
     const held = h.hold(api.getOrderList)
-    const input = h.wrapper.find('.orders__input')
-    await input.setValue('ZBLTL')
-    await input.setValue(target.orderNum)
-    await settle()
+    const field = h.wrapper.find('.orders__search')
+    await typeSearch(field, 'ZBLTL')
+    await typeSearch(field, target.orderNum)
     await held.release(1)
     await held.release(0)
     expect(numbers()).toEqual([target.orderNum])
@@ -182,7 +182,7 @@ describe('waybill list', () => {
     expect(numbers()).toEqual([target.orderNum])
     globalData.model = 'PHONE1'
     h.c.camera.answers.push('ZBLTL')
-    await h.wrapper.find('.orders__icon--scan').trigger('click')
+    await h.wrapper.find('.orders__scan').trigger('click')
     await settle()
     expect(h.c.camera.scans).toBe(1)
     expect(h.sent(api.getOrderList).pop()).toMatchObject({ orderNum: 'ZBLTL' })

@@ -5,6 +5,7 @@ import { api } from '@/util/api'
 import { createPagedList, endsEmpty, endsShort, endsShortOrCounted, type EndRule } from '@/components/pagedList/pagedList'
 import { feeTypeText } from '@/pages/coupons/couponList'
 import { FORM, settle, startPages, texts, type Harness } from './orderPagesSupport'
+import { typeSearch } from '../support/search'
 
 const LIST = 'pages/orderManagement/orderManagement'
 const PACKERS = 'pages/selectPackage/selectPackage'
@@ -111,10 +112,9 @@ describe('packer choice', () => {
   it('searches on the magnifier only, from page 1', async () => {
     await openFrom(FORM, '/' + PACKERS)
     const asked = h.sent(api.findAuthByPage).length
-    await h.wrapper.find('.packers__input').setValue('黄')
-    await settle()
+    await typeSearch(h.wrapper.find('.packers__search'), '黄')
     expect(h.sent(api.findAuthByPage)).toHaveLength(asked)
-    await h.wrapper.find('.packers__search-icon').trigger('click')
+    await h.wrapper.find('.packers__search .van-field__left-icon').trigger('click')
     await settle()
     expect(h.sent(api.findAuthByPage).pop()).toMatchObject({ packerNameTel: '黄', pageNumber: 1, userType: '11', pageSize: 10 })
     expect(texts(h, '.packers__name')).toEqual([expect.stringContaining('黄志明')])

@@ -3,6 +3,7 @@ import { currentPage, navigateBack, navigateTo, reLaunch } from '@/framework'
 import { globalData } from '@/app/globalData'
 import { api } from '@/util/api'
 import { FORM, LIST, PICKER, settle, startIntake, type IntakeHarness } from './intakeSupport'
+import { SEARCH_PAUSE_MS } from '@/common/useDebouncedSearch'
 
 let h: IntakeHarness
 beforeEach(async () => {
@@ -258,15 +259,27 @@ describe('the picker', () => {
     const first = h.top().findAll('.pick')[0]!
     const num = first.find('.pick__num').text()
     await first.trigger('click')
-    await h.top().find('.picker__input').setValue('陈美玲')
-    await h.wait(0)
-    expect(h.sent(api.listOrderByEntrepotId).at(-1)).toMatchObject({ search: '陈美玲' })
-    await h.top().find('.picker__input').setValue('')
-    await h.wait(0)
+    const field = () => h.top().find('.picker__search input')
+    await field().setValue('陈')
+    await h.wait(SEARCH_PAUSE_MS - 1)
+    await field().setValue('陈美玲')
+    await h.wait(SEARCH_PAUSE_MS)
+    expect(h.sent(api.listOrderByEntrepotId).slice(-2).map((b) => b.search)).toEqual(['', '陈美玲'])
+    await field().setValue('')
+    await h.wait(SEARCH_PAUSE_MS)
     expect(h.top().findAll('.pick--on').map((r) => r.find('.pick__num').text())).toEqual([num])
-    await h.top().find('.picker__input').setValue('没有这个货主')
-    await h.wait(0)
+    await field().setValue('没有这个货主')
+    await h.wait(SEARCH_PAUSE_MS)
     expect(h.top().text()).toContain('没有订单')
+    // a search that gets no answer shows no rows of the text before it
+    await field().setValue('')
+    await h.wait(SEARCH_PAUSE_MS)
+    expect(h.top().findAll('.pick').length).toBeGreaterThan(0)
+    h.sim.faults.set(api.listOrderByEntrepotId, { transport: true, times: 1 })
+    await field().setValue('陈美玲')
+    await h.wait(SEARCH_PAUSE_MS)
+    expect(h.top().findAll('.pick')).toHaveLength(0)
+    expect(h.c.toasts.map((t) => t.title)).toContain('网络有问题哦~')
     await navigateBack()
     await h.wait(0)
     expect(h.texts('.order__num')).toEqual([`#1 订单号:${num}`])

@@ -230,7 +230,7 @@ describe('the waiting-orders mode, which no control opens', () => {
 
   it('in multi-select asks for a mark first, then takes the marked orders as one record', async () => {
     await mode(true)
-    await h.tap('.intake__icon--scan')
+    await h.tap('.intake__scan')
     expect(h.c.toasts.at(-1)).toMatchObject({ title: '取消收获状态可扫描', duration: 1500 })
     await h.tap('.pending__all')
     expect(h.c.toasts.at(-1)).toMatchObject({ title: '请选择收货订单' })

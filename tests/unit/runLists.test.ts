@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshApp, mountFrame, routeToSim, settle, signInAtSim, stubPage, type MountedFrame, type SignedInUser } from '../support/frame'
+import { typeSearch } from '../support/search'
 import type { FakeControls } from '@/platform/testing/fakePlatform'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/framework'
 import { pageLoader } from '@/framework/pageLoaders'
@@ -201,10 +202,10 @@ describe('run list and run pages', () => {
   it('pages by 20 and starts again at page 1 on a search', async () => {
     await open('JS00019', PICKUP)
     expect(page().findAll('.run-card')).toHaveLength(20)
-    const input = page().find('.run-list__input')
     const target = stationRun(5)
-    await input.setValue(target.rollOrderNum)
-    await settle()
+    const asked = sent(api.pickPageUrl).length
+    await typeSearch(page().find('.run-list__search'), target.rollOrderNum)
+    expect(sent(api.pickPageUrl)).toHaveLength(asked + 1)
     expect(page().findAll('.run-card').map((el) => el.find('.run-card__num').text())).toEqual([`短驳单号 ${target.rollOrderNum}`])
     expect(sent(api.pickPageUrl).at(-1)).toMatchObject({ telNum: target.rollOrderNum, pageNumber: 1, pageSize: 20, rollType: 0 })
   })

@@ -8,6 +8,7 @@ import { createPeriod, pickerBounds } from '@/components/titleBar/period'
 import { rpxToCss } from '@/common/rpx'
 import TitleBar from '@/components/titleBar/titleBar.vue'
 import EvaluateTitleBar from '@/components/evaluateTitleBar/evaluateTitleBar.vue'
+import TackTabbar from '@/components/tackTabbar/tackTabbar.vue'
 import MonthPicker from '@/components/titleBar/MonthPicker.vue'
 
 afterEach(() => { vi.useRealTimers() })
@@ -56,6 +57,49 @@ describe('evaluateTitleBar', () => {
       await frame.wrapper.find('[data-route="pages/evalute/evalute"] .evaluate-bar__back').trigger('click')
       await settle()
       expect(currentPage()?.route).toBe('pages/feedback/feedback')
+    } finally {
+      frame.unmount()
+    }
+  })
+})
+
+describe('a page\'s own fixed title bar under a pull-down', () => {
+  const NOTICES = 'pages/tackingManage/tackingManage'
+  const INCOME = 'pages/my-user/dbg-money/dbg-money'
+  const rows = () => Array.from({ length: 30 }, (_, i) => h('p', { class: 'row' }, `row ${i}`))
+
+  it.each([
+    ['the notice bar', NOTICES, () => h(TackTabbar, { title: '接单管理', getBack: true, isFixed: true }), '.tack-bar'],
+    ['the income bar', INCOME, () => h(TitleBar, { isFixed: true }), '.title-bar'],
+  ])('%s stays in the page head while only the body moves', async (_, route, bar, selector) => {
+    freshApp()
+    const host = defineComponent({ setup: () => () => h('div', { class: 'host' }, [bar(), ...rows()]) })
+    const frame = mountFrame({ [route]: host })
+    try {
+      await reLaunch('/' + route)
+      await settle()
+      const page = frame.wrapper.find(`[data-route="${route}"]`)
+      expect(page.find(`.zb-page__head ${selector}`).exists()).toBe(true)
+      expect(page.find(`.zb-page__body ${selector}`).exists()).toBe(false)
+      // the page itself is still drawn in the body, under the pull-down
+      expect(page.findAll('.zb-page__body .van-pull-refresh .row')).toHaveLength(30)
+      expect(page.find('.title-bar__spacer').exists()).toBe(false)
+      // the pull-down moves the track of the body; the bar is not in it
+      expect(page.find(`.van-pull-refresh__track ${selector}`).exists()).toBe(false)
+    } finally {
+      frame.unmount()
+    }
+  })
+
+  it('a bar that is not fixed stays where the page draws it', async () => {
+    freshApp()
+    const host = defineComponent({ setup: () => () => h('div', [h(TackTabbar, { title: 't' }), ...rows()]) })
+    const frame = mountFrame({ [NOTICES]: host })
+    try {
+      await reLaunch('/' + NOTICES)
+      await settle()
+      expect(frame.wrapper.find('.zb-page__body .tack-bar').exists()).toBe(true)
+      expect(frame.wrapper.find('.zb-page__head .tack-bar').exists()).toBe(false)
     } finally {
       frame.unmount()
     }

@@ -3,6 +3,7 @@ import { getCurrentPages, navigateTo, reLaunch } from '@/framework'
 import { api } from '@/util/api'
 import type { OrderGoods } from '@/pages/breakmajority/types'
 import { LIST, settle, startWaybillApp, type Harness } from './waybillSupport'
+import { typeSearch } from '../support/search'
 
 const GOODS = 'pages/breakmajority/cargoInformation/cargoInformation'
 const SHIPPERS = 'pages/shipList/shipList'
@@ -97,22 +98,39 @@ describe('shipper choice', () => {
     expect(rows()[2].find('.van-tag').exists()).toBe(false)
   })
 
-  it('starts every search at page 1 and drops the answer of a superseded search', async () => {
+  it('searches once the typing pauses, from page 1, and drops the answer of a superseded search', async () => {
     await open(SHIPPERS)
     bottom()
     await settle()
+    const field = page(SHIPPERS).find('.search')
+    await typeSearch(field, '王', { pause: false })
+    await typeSearch(field, '王建', { pause: false })
+    await typeSearch(field, '王建国')
+    expect(asked().slice(2)).toEqual([[1, '王建国']])
     h.sim.faults.set(api.specialPage, { delayMs: 40, times: 1 })
-    const input = page(SHIPPERS).find('.search__input')
-    await input.setValue('王')
-    await input.setValue('王建')
-    await settle()
+    await typeSearch(field, '王')
+    await typeSearch(field, '陈')
     await new Promise((r) => setTimeout(r, 60))
     await settle()
-    expect(asked().slice(-2)).toEqual([[1, '王'], [1, '王建']])
+    expect(asked().slice(-2)).toEqual([[1, '王'], [1, '陈']])
     // one answer, that of the latest text; the late answer for "王" is not appended
-    const names = rows().map((r) => r.find('.shipper__name').text())
-    expect(names).toEqual(['王建国', '王建国'])
-    expect(new Set(rows().map((r) => r.text())).size).toBe(2)
+    expect(rows().map((r) => r.find('.shipper__name').text())).toEqual(['陈美玲'])
+  })
+
+  it.each([
+    ['unreachable', { transport: true }, '网络有问题哦~'],
+    ['refusing', { code: 500, message: '系统繁忙' }, '系统繁忙'],
+  ])('with the backend %s a search leaves no rows of the old text and the next bottom asks again', async (_, fault, said) => {
+    await open(SHIPPERS)
+    expect(rows()).toHaveLength(10)
+    h.sim.faults.set(api.specialPage, { ...fault, times: 1 })
+    await typeSearch(page(SHIPPERS).find('.search'), '陈')
+    expect(rows()).toHaveLength(0)
+    expect(toasts()).toEqual([said])
+    bottom()
+    await settle()
+    expect(asked().slice(-2)).toEqual([[1, '陈'], [1, '陈']])
+    expect(rows().map((r) => r.find('.shipper__name').text())).toEqual(['陈美玲'])
   })
 
   it('hands the tapped shipper back and returns', async () => {

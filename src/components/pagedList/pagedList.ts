@@ -3,10 +3,14 @@
  * coupons, order notices).
  *
  * `reload()` asks for page 1 and replaces the rows; every page still on its way
- * then belongs to a superseded search and its answer is dropped. `loadMore()`
- * appends the next page. When a list has ended is the list's own rule (below).
+ * then belongs to a superseded search and its answer is dropped. `search()` does the
+ * same for a new search text, and when its page 1 does not come the rows of the old
+ * text go and the list waits on its retry line. `loadMore()` appends the next page.
+ * When a list has ended is the list's own rule (below).
  */
 import { reactive } from 'vue'
+import { isSessionEnded } from '@/common/session'
+import { networkError } from '@/common/toast'
 
 /** One page as it came back: its rows and, on `{ list, count }` answers, the total. */
 export interface PageAnswer<T> {
@@ -26,6 +30,14 @@ export interface PageEnd {
 
 export type EndRule = (page: PageEnd) => boolean
 
+/**
+ * A list request that was rejected: when it got no answer the user is told "网络有问题哦~";
+ * an ended session has been handled by the session already.
+ */
+export function reportNoAnswer(failure: unknown): void {
+  if (!isSessionEnded(failure)) networkError()
+}
+
 /** `{ list, count }` lists: a short page, or all `count` rows shown, ends the list. */
 export const endsShortOrCounted = (pageSize: number): EndRule => ({ size, shown, count }) => {
   if (size < pageSize) return true
@@ -41,7 +53,8 @@ export const endsEmpty: EndRule = ({ size }) => size === 0
 
 /**
  * Asks for one page. Resolve undefined when the backend refused (the request layer
- * has shown its message); reject on a transport failure or a session end.
+ * has shown its message); reject on a transport failure (the list then says
+ * "网络有问题哦~") or a session end (the session handling has spoken).
  */
 export type PageFetch<T> = (pageNumber: number) => Promise<PageAnswer<T> | undefined>
 
@@ -80,6 +93,29 @@ export function createPagedList<T>(fetchPage: PageFetch<T>, ended: EndRule, opti
   }
 
   async function reload(): Promise<void> {
+    return firstPage(false)
+  }
+
+  /** Page 1 for a new search text: a failure leaves no rows of the old text under the new one. */
+  async function search(): Promise<void> {
+    return firstPage(true)
+  }
+
+  /** One page as it came: its answer, or why it did not come. */
+  async function ask(pageNumber: number): Promise<{ answer?: PageAnswer<T>; transportFailed: boolean; failure?: unknown }> {
+    try {
+      return { answer: await fetchPage(pageNumber), transportFailed: false }
+    } catch (failure) {
+      return { transportFailed: true, failure }
+    }
+  }
+
+  /** A page that did not come for lack of an answer says so, once. */
+  function report(got: { transportFailed: boolean; failure?: unknown }): void {
+    if (got.transportFailed) reportNoAnswer(got.failure)
+  }
+
+  async function firstPage(newText: boolean): Promise<void> {
     const mine = ++generation
     state.loading = true
     state.error = false
@@ -88,16 +124,13 @@ export function createPagedList<T>(fetchPage: PageFetch<T>, ended: EndRule, opti
       state.pageNumber = 0
       state.finished = false
     }
-    let answer: PageAnswer<T> | undefined
-    let transportFailed = false
-    try {
-      answer = await fetchPage(1)
-    } catch {
-      transportFailed = true
-    }
+    const got = await ask(1)
     if (mine !== generation) return
     state.loading = false
+    const { answer, transportFailed } = got
+    report(got)
     if (answer) settle(answer, 1)
+    else if (newText) Object.assign(state, { rows: [], pageNumber: 0, finished: false, error: true })
     else if (transportFailed && options.onTransportFailure === 'end') state.finished = true
     // a list with no page yet stops on its retry line; otherwise the list widget would ask again at once, without end
     else if (options.onReloadFailure === 'error' || state.pageNumber === 0) state.error = true
@@ -113,15 +146,11 @@ export function createPagedList<T>(fetchPage: PageFetch<T>, ended: EndRule, opti
     const next = state.pageNumber + 1
     state.loading = true
     state.error = false
-    let answer: PageAnswer<T> | undefined
-    let transportFailed = false
-    try {
-      answer = await fetchPage(next)
-    } catch {
-      transportFailed = true
-    }
+    const got = await ask(next)
     if (mine !== generation) return
     state.loading = false
+    const { answer, transportFailed } = got
+    report(got)
     if (answer) settle(answer, next)
     else if (transportFailed && options.onTransportFailure === 'end') state.finished = true
     else state.error = true
@@ -133,5 +162,19 @@ export function createPagedList<T>(fetchPage: PageFetch<T>, ended: EndRule, opti
     Object.assign(state, { rows: [], pageNumber: 0, finished: false, loading: false, error: false })
   }
 
-  return { state, reload, loadMore, clear }
+  return { state, reload, search, loadMore, clear }
+}
+
+/**
+ * For lists that read their search text themselves: asks page 1 for `text`, as a new
+ * search when the text differs from the one asked last (a failure then leaves no rows of
+ * the old text), else as a reload (a failure keeps the rows).
+ */
+export function textSearch(list: { search(): Promise<void>; reload(): Promise<void> }) {
+  let last = ''
+  return (text: string): Promise<void> => {
+    const changed = text !== last
+    last = text
+    return changed ? list.search() : list.reload()
+  }
 }

@@ -1,5 +1,6 @@
 /** The one-click picker's rows and picks: picks are kept by the order's `id` across reloads. */
 import { reactive } from 'vue'
+import { reportNoAnswer } from '@/components/pagedList/pagedList'
 import type { WaitingOrder } from './receiveRequests'
 
 export function createOrderPicker(initial: unknown, load: (search: string) => Promise<WaitingOrder[] | undefined>) {
@@ -19,15 +20,21 @@ export function createOrderPicker(initial: unknown, load: (search: string) => Pr
       const mine = ++generation
       state.loading = true
       let rows: WaitingOrder[] | undefined
+      let failure: unknown
       try {
         rows = await load(search)
-      } catch {
-        rows = undefined
+      } catch (err) {
+        failure = err ?? new Error('request:fail')
       }
       if (mine !== generation) return
+      if (failure) reportNoAnswer(failure)
       state.loading = false
       state.loaded = true
-      if (!rows) return
+      // a search that failed shows no rows of the text before it
+      if (!rows) {
+        state.rows = []
+        return
+      }
       for (const r of rows) r.isSelect = isPicked(r.id)
       state.rows = rows
     },

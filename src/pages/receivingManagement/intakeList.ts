@@ -43,8 +43,10 @@ export function createRecordList() {
     ...list,
     /** Lists page 1 of the records whose number holds the text (all records for empty text). */
     search(text: string): Promise<void> {
+      // a new text that fails leaves no rows of the old one; the same text again keeps them
+      const changed = text !== key
       key = text
-      return list.reload()
+      return changed ? list.search() : list.reload()
     },
   }
 }

@@ -53,8 +53,10 @@ export function createPendingList() {
   return {
     ...list,
     search(textValue: string): Promise<void> {
+      // a new text that fails leaves no rows of the old one; the same text again keeps them
+      const changed = textValue !== key
       key = textValue
-      return list.reload()
+      return changed ? list.search() : list.reload()
     },
   }
 }

@@ -1,5 +1,5 @@
 /** The order notices of the station: new orders it has not yet received. */
-import { createPagedList, type EndRule, type PageFetch } from '@/components/pagedList/pagedList'
+import { createPagedList, endsShortOrCounted, type EndRule, type PageFetch } from '@/components/pagedList/pagedList'
 
 export const NOTICE_PAGE_SIZE = 10
 /** How many notices one 全部已读 gathers (and so marks) at most. */
@@ -37,14 +37,11 @@ export function unreadIds(rows: readonly unknown[]): (string | number)[] {
   return rows.filter(isUnread).map((r) => (r as NoticeRow).id).filter((id) => id !== undefined && id !== null && id !== '')
 }
 
-/** A list ends when a page comes back short or the rows reach the total. */
-export function listEnded(pageLength: number, shown: number, count: unknown, pageSize: number): boolean {
-  const total = Number(count)
-  return pageLength < pageSize || (Number.isFinite(total) && shown >= total)
-}
-
-/** The notice list's end rule: {@link listEnded} with the notice page size. */
-export const noticeListEnded: EndRule = ({ size, shown, count }) => listEnded(size, shown, count, NOTICE_PAGE_SIZE)
+/**
+ * The notice list's end rule: a page of fewer than {@link NOTICE_PAGE_SIZE} rows, or the
+ * rows reaching `data.count`. A `count` that is missing, null or empty is no total.
+ */
+export const noticeListEnded: EndRule = endsShortOrCounted(NOTICE_PAGE_SIZE)
 
 /**
  * The notice list: pages of {@link NOTICE_PAGE_SIZE} until {@link noticeListEnded};

@@ -12,6 +12,7 @@ import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { navTo, showSuccessToast } from '@/common/util'
 import { useScanner } from '@/common/useScanner'
+import { useDebouncedSearch } from '@/common/useDebouncedSearch'
 import { deliverypage, goodsManagement } from '@/common/scanEvents'
 import { createRequestGuard } from '@/common/requestGuard'
 import { noMultipleClicks } from '@/app/noMultipleClicks'
@@ -25,7 +26,8 @@ export const PULL_STOP_MS = 2000
 export function useRunList(kind: RunListKind, options: { mode?: () => number; newDocument?: string } = {}) {
   const store = useStore()
   const role = () => text(store.userRole?.code)
-  const search = ref('')
+  /** The search text: typing searches once it pauses, a scan at once; both start the list again at page 1. */
+  const { text: search, now: searchNow, set: setSearch } = useDebouncedSearch(() => { restart() })
   const tabs = ref<TabName[]>([])
   const tabIndex = ref(0)
   const list = createRunList(kind, () => search.value, role)
@@ -36,17 +38,7 @@ export function useRunList(kind: RunListKind, options: { mode?: () => number; ne
     void list.reload()
   }
 
-  /** A new search text (typed or scanned) starts the list again at page 1. */
-  function setSearch(value: string): void {
-    search.value = value
-    restart()
-  }
-
-  function onSearchInput(value: string): void {
-    setSearch(value)
-  }
-
-  const scanner = useScanner(kind === 'pickup' ? goodsManagement : deliverypage, (code) => setSearch(code.slice(0, 256)),
+  const scanner = useScanner(kind === 'pickup' ? goodsManagement : deliverypage, (code) => { searchNow(code.slice(0, 256)) },
     { cameraAllowed: kind === 'delivery' })
 
   function applyLook(): void {
@@ -58,11 +50,11 @@ export function useRunList(kind: RunListKind, options: { mode?: () => number; ne
 
   onShow(() => {
     applyLook()
-    search.value = ''
+    setSearch('')
     restart()
   })
   onPullDownRefresh(() => {
-    search.value = ''
+    setSearch('')
     restart()
     if (pullTimer) clearTimeout(pullTimer)
     pullTimer = setTimeout(stopPullDownRefresh, PULL_STOP_MS)
@@ -125,7 +117,7 @@ export function useRunList(kind: RunListKind, options: { mode?: () => number; ne
   onHide(() => { handover.open = false })
 
   return {
-    role, search, tabs, tabIndex, list, shown, scanner, onSearchInput, restart,
+    role, search, tabs, tabIndex, list, shown, scanner, restart,
     dispatchForm, dispatchOpen, confirmDispatch, openDispatch,
     handover, showHandover, openDetail, newDocument,
   }

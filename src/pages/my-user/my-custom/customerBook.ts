@@ -8,6 +8,7 @@ import { doPostJson } from '@/common/util'
 import { api } from '@/util/api'
 import { HANDOFF } from '@/common/handoff'
 import { isRecord } from '@/common/helpers/records'
+import { reportNoAnswer } from '@/components/pagedList/pagedList'
 
 /** One address-book entry as the backend lists it. */
 export interface Customer {
@@ -78,21 +79,29 @@ export function createCustomerBook(options: BookOptions) {
     busy: new Set<string>(),
   })
   const sequence = { 0: 0, 1: 0 }
+  /** The search text each tab's rows were listed with. */
+  const listedText: Record<Tab, string> = { 0: '', 1: '' }
 
   /** Lists a tab; an answer that a later listing of the tab has overtaken is dropped. */
   async function list(tab: Tab = state.tab): Promise<void> {
     const mine = ++sequence[tab]
-    const body = { type: typeOfTab(tab), telName: options.search(), shipperId: options.shipperId() }
+    const telName = options.search()
+    const body = { type: typeOfTab(tab), telName, shipperId: options.shipperId() }
+    let rows: CustomerRow[] | undefined
     try {
       const res = await doPostJson<{ list?: unknown }>(api.customerList, body, {}, true)
-      if (mine !== sequence[tab] || res.data.code !== 200) return
+      if (mine !== sequence[tab]) return
       const raw = res.data.data?.list
-      const rows = (Array.isArray(raw) ? raw : []).filter(isRecord<Customer>).map((c) => ({ ...c, isChecked: isDefaultMark(c.isDefault) }))
-      state.rows[tab] = rows
-      state.defaultAt[tab] = rows.findIndex((r) => r.isChecked)
-    } catch {
-      // the list stays as it was
+      if (res.data.code === 200) rows = (Array.isArray(raw) ? raw : []).filter(isRecord<Customer>).map((c) => ({ ...c, isChecked: isDefaultMark(c.isDefault) }))
+    } catch (err) {
+      if (mine !== sequence[tab]) return
+      reportNoAnswer(err)
     }
+    // a failed list keeps its rows for the same text; rows of another text would mislead, so they go
+    if (!rows && telName === listedText[tab]) return
+    listedText[tab] = telName
+    state.rows[tab] = rows ?? []
+    state.defaultAt[tab] = state.rows[tab].findIndex((r) => r.isChecked)
   }
 
   /** Makes a row the tab's default; the mark moves only once the backend has accepted it. */
