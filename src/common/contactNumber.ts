@@ -1,4 +1,5 @@
-import { compactMobile, isMobileNumber } from './mobileRule'
+import { isMobileNumber } from './mobileRule'
+import { compactMobile } from './mobileReadings'
 
 /**
  * A landline as a form field may hold it: "0" and two or three more digits of the area

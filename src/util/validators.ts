@@ -1,5 +1,5 @@
 import { toDate } from '@/common/helpers/dates'
-import { MOBILE_SPACED_SOURCE } from '@/common/mobileRule'
+import { MOBILE_SPACED_SOURCE } from '@/common/mobileReadings'
 import { LANDLINE_SPACED_SOURCE } from '@/common/contactNumber'
 
 /**
