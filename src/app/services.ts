@@ -2,8 +2,9 @@ import { platform } from '@/platform'
 import { findByCode, globalSwitchInfo } from '@/util/startUpEndpoints'
 import { doPostJson } from '@/common/request'
 import { MYPDA_DETAIL, PDA_ID } from '@/common/storageKeys'
-import type { GlobalSwitch, PdaDevice, UserInfo } from '@/types/backend'
+import type { GlobalSwitch, PdaDevice } from '@/types/backend'
 import { globalData } from './globalData'
+import { signedInUserName } from '@/common/session'
 
 /** Fetches the app-wide switch record into globalData. */
 export async function globalSwitch(): Promise<void> {
@@ -15,11 +16,6 @@ export async function globalSwitch(): Promise<void> {
   } catch {
     // keeps the record it had
   }
-}
-
-export function signedInUserName(): string {
-  const user = globalData.userInfo as UserInfo | ''
-  return user ? (user.userName ?? '') : ''
 }
 
 /** The answer of the device lookup: the terminal record, or an empty `data` when none is bound. */

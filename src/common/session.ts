@@ -4,6 +4,8 @@ import { reLaunch, navigateTo } from '@/framework/stack'
 import { showInfoToast } from './toast'
 import { clearHandoffs } from './handoff'
 import { isRecord } from './helpers/records'
+import { text } from './text'
+import type { UserInfo } from '@/types/backend'
 import { CREDENTIAL_PASSWORD, CREDENTIAL_USER, HAS_USER_INFO, USER_ID, USER_INFO, USER_TOKEN_KEY } from './storageKeys'
 
 export const LOGIN_PAGE = '/pages/login/login'
@@ -26,12 +28,33 @@ export function isSessionEnded(err: unknown): err is SessionEndedError {
   return isRecord(err) && err.sessionEnded === true
 }
 
+/**
+ * Writes a failed request's error to the log, unless the session handling took the answer
+ * over (it has told the user already). `where` names the module.
+ */
+export function logFailure(what: string, err: unknown, where: string): void {
+  if (!isSessionEnded(err)) console.log(`${what} failed`, err, where)
+}
+
 type SilentSignIn = () => Promise<boolean>
 let silentSignIn: SilentSignIn = async () => false
 
 /** The app object hands its silent sign-in to the request layer. */
 export function setSilentSignIn(fn: SilentSignIn): void {
   silentSignIn = fn
+}
+
+/** The signed-in user's record: global data, else the record stored at sign-in; undefined when none. */
+export function signedInUser(): UserInfo | undefined {
+  const user: unknown = globalData.userInfo
+  if (isRecord<UserInfo>(user)) return user
+  const stored = platform.storage.get(USER_INFO)
+  return isRecord<UserInfo>(stored) ? stored : undefined
+}
+
+/** The signed-in account's user name (its phone number); '' when none. */
+export function signedInUserName(): string {
+  return text(signedInUser()?.userName)
 }
 
 /** The signed-in user's id: the user record in global data, else the stored record, else the stored id; '' when none. */

@@ -1,21 +1,12 @@
 /** Who is signed in at a station terminal, and the terminal's collection point. */
 import { platform } from '@/platform'
-import { globalData } from '@/app/globalData'
-import type { PdaDevice, UserInfo } from '@/types/backend'
+import type { PdaDevice } from '@/types/backend'
+import { signedInUser } from './session'
 import { MYPDA_DETAIL } from './storageKeys'
 import { text } from './text'
 
-function user(): UserInfo | undefined {
-  const u = globalData.userInfo
-  return u && typeof u === 'object' ? u : undefined
-}
-
 export function userRealName(): string {
-  return text(user()?.realName)
-}
-
-export function userName(): string {
-  return text(user()?.userName)
+  return text(signedInUser()?.realName)
 }
 
 /** The stored terminal record, or undefined when none is stored. */

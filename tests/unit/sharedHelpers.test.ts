@@ -4,7 +4,7 @@ import { globalData } from '@/app/globalData'
 import { dayParts, formatDate, getTime, pad2, readLocalDateTime, toDate } from '@/common/helpers/dates'
 import { escapeHtml } from '@/common/helpers/html'
 import { isRecord, recordsOf } from '@/common/helpers/records'
-import { signedInId } from '@/common/session'
+import { signedInId, signedInUser, signedInUserName } from '@/common/session'
 import { USER_ID, USER_INFO } from '@/common/storageKeys'
 import { text } from '@/common/text'
 import type { UserInfo } from '@/types/backend'
@@ -88,6 +88,14 @@ describe('signed-in id', () => {
     expect(signedInId()).toBe(8)
     globalData.userInfo = { id: '10001', userName: '13800000001' } as UserInfo
     expect(signedInId()).toBe('10001')
+  })
+
+  it('reads the user record from global data, else from storage', () => {
+    expect([signedInUser(), signedInUserName()]).toEqual([undefined, ''])
+    platform.storage.set(USER_INFO, { id: 8, userName: '13800000009' })
+    expect([signedInUser()?.id, signedInUserName()]).toEqual([8, '13800000009'])
+    globalData.userInfo = { id: '10001', userName: '13800000001' } as UserInfo
+    expect([signedInUser()?.id, signedInUserName()]).toEqual(['10001', '13800000001'])
   })
 
   it('passes over an empty or missing id on the way', () => {

@@ -7,7 +7,7 @@ import { globalData } from '@/app/globalData'
 import { text } from '@/common/text'
 import { platform } from '@/platform'
 import { doPostJson } from '@/common/request'
-import { isSessionEnded } from '@/common/session'
+import { logFailure } from '@/common/session'
 import { buildUrl } from '@/framework/query'
 import { navigateTo } from '@/framework/stack'
 import { api, extraPaths } from '@/util/api'
@@ -88,10 +88,6 @@ export function showablePicture(url: string | undefined, pageOrigin: string = pl
   }
 }
 
-function logFailure(what: string, err: unknown): void {
-  if (!isSessionEnded(err)) console.log(`${what} failed`, err, 'contractRequests.ts')
-}
-
 /**
  * Reads the switch. On code 200 its `code` (or "0" when there is no entry)
  * goes into global data and is returned; any other answer or a transport
@@ -106,7 +102,7 @@ export async function readContractSwitch(): Promise<string | undefined> {
     globalData.contractEnable = value
     return value
   } catch (err) {
-    logFailure('contract switch', err)
+    logFailure('contract switch', err, 'contractRequests.ts')
     return undefined
   }
 }
@@ -119,7 +115,7 @@ export async function lookupContract(request: ContractRequest): Promise<Contract
     const data = res.data.data
     return { code, contract: code === 200 && data && typeof data === 'object' ? data : undefined }
   } catch (err) {
-    logFailure('contract look-up', err)
+    logFailure('contract look-up', err, 'contractRequests.ts')
     return { code: undefined }
   }
 }
@@ -140,12 +136,12 @@ export async function openSigningPage(memberId: Id, contractId: Id | undefined, 
     await navigateTo(buildUrl(WEB_VIEW_ROUTE, pollInfo ? { info: JSON.stringify(pollInfo) } : {}))
     return true
   } catch (err) {
-    logFailure('signing page', err)
+    logFailure('signing page', err, 'contractRequests.ts')
     return false
   }
 }
 
 /** The e-signature account page, where a member without an account opens one. */
 export function openAccountPage(): void {
-  navigateTo(buildUrl(ACCOUNT_ROUTE)).catch((err: unknown) => logFailure('account page', err))
+  navigateTo(buildUrl(ACCOUNT_ROUTE)).catch((err: unknown) => logFailure('account page', err, 'contractRequests.ts'))
 }

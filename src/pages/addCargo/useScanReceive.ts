@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { doPostJson } from '@/common/request'
-import { isSessionEnded, signedInId } from '@/common/session'
+import { logFailure, signedInId } from '@/common/session'
 import { MYPDA_DETAIL, SHEBEI, USER_INFO } from '@/common/storageKeys'
 import { showInfoToast } from '@/common/toast'
 import { useScanner } from '@/common/useScanner'
@@ -27,10 +27,6 @@ function placeOfDevice(): Id {
     if (record && typeof record === 'object' && record.placeId !== undefined && record.placeId !== '') return record.placeId
   }
   return ''
-}
-
-function logFailure(what: string, err: unknown): void {
-  if (!isSessionEnded(err)) console.log(`${what} failed`, err, 'useScanReceive.ts')
 }
 
 /**
@@ -107,7 +103,7 @@ export function useScanReceive(variant: ScanVariant) {
       }
     } catch (err) {
       release(code)
-      logFailure('tag look-up', err)
+      logFailure('tag look-up', err, 'useScanReceive.ts')
     }
   }
 
@@ -135,7 +131,7 @@ export function useScanReceive(variant: ScanVariant) {
       const res = await doPostJson(api.stockOperationByScanCode, body(forcible), {}, true)
       answer = res.data && typeof res.data === 'object' ? res.data : undefined
     } catch (err) {
-      logFailure('stock operation', err)
+      logFailure('stock operation', err, 'useScanReceive.ts')
       reportTapFailure(err)
     } finally {
       platform.ui.hideLoading()

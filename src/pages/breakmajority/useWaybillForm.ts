@@ -12,12 +12,12 @@ import { bus } from '@/common/eventBus'
 import { EVENTS, HANDOFF, type HandoffKey } from '@/common/handoff'
 import { onLoad, onShow, onUnload } from '@/framework'
 import type { PageQuery } from '@/framework'
-import type { UserInfo } from '@/types/backend'
 import type { CarrierPick, Coupon, CustomerEntry, LtlOrder, OrderAddress, OrderGoods, PackerRow, ShipperRow } from './types'
 import {
   applyShipperChange, copyEntry, emptyAddress, entryOfBlock, hasFields, isShipperChange, newOrder, normaliseLoaded,
 } from './order'
 import { ask } from './ask'
+import { signedInUser } from '@/common/session'
 
 /** Storage keys the form and its pickers hand picks through. */
 export const KEYS = HANDOFF
@@ -35,15 +35,11 @@ function read<T>(key: HandoffKey | typeof USER_INFO | typeof USER_ID): T | '' {
   return platform.storage.get<T>(key)
 }
 
-function storedUser(): UserInfo | '' {
-  const u = read<UserInfo>(USER_INFO)
-  return u && typeof u === 'object' ? u : ''
-}
 
 type Rows<T> = { records?: T[]; list?: T[] }
 
 export function useWaybillForm() {
-  const order = ref<LtlOrder>(newOrder(storedUser(), getDate()))
+  const order = ref<LtlOrder>(newOrder(signedInUser(), getDate()))
   const shipperData = ref<ShipperRow | ''>('')
   const items = ref<CustomerEntry | ''>('')
   const itemt = ref<CustomerEntry | ''>('')

@@ -6,8 +6,7 @@ import { ref } from 'vue'
 import { text } from '@/common/text'
 import { onShow } from '@/framework'
 import { platform } from '@/platform'
-import { globalData } from '@/app/globalData'
-import { showInfoToast, USER_INFO } from '@/common/util'
+import { showInfoToast } from '@/common/util'
 import { doPostJson } from '@/common/util'
 import { devicePlaceId } from '@/common/stationPlace'
 import { api } from '@/util/api'
@@ -17,12 +16,7 @@ import {
   switchIsOn, type ContractRequest,
 } from '@/common/contract'
 import { reportTapFailure } from '@/common/request'
-import { signedInId } from '@/common/session'
-
-function storedUser(): Record<string, unknown> {
-  const u = platform.storage.get<Record<string, unknown>>(USER_INFO) || globalData.userInfo
-  return u && typeof u === 'object' ? (u as Record<string, unknown>) : {}
-}
+import { signedInId, signedInUser } from '@/common/session'
 
 export function useReceipt(rows: () => RunRow[]) {
   const contractEnable = ref('0')
@@ -36,7 +30,7 @@ export function useReceipt(rows: () => RunRow[]) {
     ({ memberId: signedInId(), orderId: text(run.id), placeId: devicePlaceId() || 0 })
 
   async function sendReceipt(run: RunRow): Promise<void> {
-    const body = { signPeople: text(storedUser().realName), signPeopleId: signedInId(), rollOrderId: run.id }
+    const body = { signPeople: text(signedInUser()?.realName), signPeopleId: signedInId(), rollOrderId: run.id }
     const res = await doPostJson(api.confirmReceipt, body, {}, true)
     if (res.data.code !== 200) return
     received.add(text(run.id))

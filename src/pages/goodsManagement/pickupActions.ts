@@ -1,10 +1,8 @@
 /** The pick-up list's own steps: scan-receive of an arriving run and opening its confirmation. */
 import { onUnload } from '@/framework'
 import { text } from '@/common/text'
-import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { bus } from '@/common/eventBus'
-import { USER_INFO } from '@/common/util'
 import { createRequestGuard } from '@/common/requestGuard'
 import { buildUrl } from '@/framework'
 import { navTo } from '@/common/util'
@@ -12,6 +10,7 @@ import { skipTo } from '@/util/navigation'
 import { RUN_EVENTS } from '../sortingManagement/runEvents'
 import { runDetail } from './runList/runListRequests'
 import { runSummary, type RunRow } from './runList/runRows'
+import { signedInUserName } from '@/common/session'
 
 export const SCAN_RECEIVE = 'pages/addCargo/addPickup/addPickup'
 export const CONFIRMATION = 'pages/confirmation/confirmation'
@@ -20,11 +19,6 @@ export const SUMMARY_DELAY_MS = 1000
 /** The one-shot hand-off the confirmation page reads on load when no event came yet. */
 export const CONFIRMATION_HANDOFF = 'confirmationRun'
 
-function userName(): string {
-  const user = (globalData.userInfo || platform.storage.get(USER_INFO)) as { userName?: unknown } | ''
-  return user && typeof user === 'object' && user.userName !== undefined ? text(user.userName) : ''
-}
-
 export function usePickupActions() {
   const receiveGuard = createRequestGuard()
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -32,7 +26,7 @@ export function usePickupActions() {
   /** 扫码收货: loads the whole run, then opens the scan-receive page with it. */
   function scanReceive(row: RunRow): void {
     receiveGuard.run(async () => {
-      const run = await runDetail(row.id, { deviceCode: userName() }).catch(() => undefined)
+      const run = await runDetail(row.id, { deviceCode: signedInUserName() }).catch(() => undefined)
       if (!run) return false
       skipTo(SCAN_RECEIVE, { info: run, rollOrderNum: run.rollOrderNum, orderId: run.id })
       return false

@@ -5,13 +5,13 @@ import { doPostJson } from '@/common/request'
 import { PDA_ID } from '@/common/storageKeys'
 import { pngDataUrl } from '@/common/helpers/pngData'
 import { createJobPrinter, labelRecords } from '@/common/printRoutine'
-import { storedPlaceId, userName } from '@/common/stationUser'
+import { storedPlaceId } from '@/common/stationUser'
 import { text } from '@/common/text'
 import { api } from '@/util/api'
 import { createPagedList, endsShortOrCounted } from '@/components/pagedList/pagedList'
 import type { PdaDevice } from '@/types/backend'
 import { isRecord } from '@/common/helpers/records'
-import { signedInId } from '@/common/session'
+import { signedInId, signedInUserName } from '@/common/session'
 
 export const RECORD_PAGE_SIZE = 10
 
@@ -66,7 +66,7 @@ export async function receiptPictures(id: unknown): Promise<string[] | undefined
  * failure keeps what was there.
  */
 export async function lookUpPlace(): Promise<string | number | undefined> {
-  const deviceCode = userName() || text(platform.storage.get(PDA_ID))
+  const deviceCode = signedInUserName() || text(platform.storage.get(PDA_ID))
   try {
     const res = await doPostJson<PdaDevice | null>(api.findByCode, { deviceCode }, {}, true)
     if (res.data.code !== 200) return undefined

@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { doGetJson, doPostJson } from '@/common/request'
-import { isSessionEnded, signedInId } from '@/common/session'
+import { logFailure, signedInId } from '@/common/session'
 import { WEB_VIEW_ROUTE } from '@/common/contract'
 import { buildUrl } from '@/framework/query'
 import { navigateTo } from '@/framework/stack'
@@ -31,10 +31,6 @@ function shortToast(title: string): void {
   platform.ui.showToast({ title, icon: 'none', duration: 1500 })
 }
 
-function logFailure(what: string, err: unknown): void {
-  if (!isSessionEnded(err)) console.log(`${what} failed`, err, 'contractAccount.ts')
-}
-
 function hasCustomerId(account: ElectronicUser): boolean {
   return account.customerId !== undefined && account.customerId !== null && account.customerId !== ''
 }
@@ -52,7 +48,7 @@ export function createContractAccount() {
       const data = res.data.data
       if (data && typeof data === 'object') state.account = data
     } catch (err) {
-      logFailure('account', err)
+      logFailure('account', err, 'contractAccount.ts')
     }
   }
 

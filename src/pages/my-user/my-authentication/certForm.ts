@@ -1,14 +1,12 @@
 /** What both certification forms do with the identity card, the stored user and the save button. */
 import { onUnmounted, type Ref } from 'vue'
-import { platform } from '@/platform'
 import { onShow } from '@/framework/lifecycle'
 import { showInfoToast } from '@/common/toast'
 import type { RuleTable, UseFieldRulesReturn } from '@/common/formRules'
-import { USER_INFO } from '@/common/storageKeys'
 import { driverLicenseFront, idCardOCRData } from '@/common/documentOcr'
-import type { UserInfo } from '@/types/backend'
 import type { UserAuth } from './userAuth'
 import { fieldsOf } from './authRules'
+import { signedInUser } from '@/common/session'
 import { useRequestGuard } from '@/common/requestGuard'
 
 export type CardSide = 0 | 1
@@ -59,16 +57,10 @@ export function identityStepPasses(
   return rules.validate(fieldsOf(table))
 }
 
-/** The user record as stored at sign-in. */
-export function storedUser(): UserInfo | '' {
-  const user = platform.storage.get<UserInfo>(USER_INFO)
-  return user && typeof user === 'object' ? user : ''
-}
-
 /** The contact number starts as the signed-in account's phone number, again at every show of the form. */
 export function telFromSignIn(form: UserAuth): void {
   onShow(() => {
-    const user = storedUser()
+    const user = signedInUser()
     form.tel = user ? user.userName : ''
   })
 }

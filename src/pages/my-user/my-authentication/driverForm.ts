@@ -3,8 +3,8 @@ import { api } from '@/util/api'
 import { doPostJson } from '@/common/request'
 import type { DictionaryEntry } from '@/types/backend'
 import { driverBody, layOver, type UserAuth } from './userAuth'
-import { storedUser } from './certForm'
 import { isRecord } from '@/common/helpers/records'
+import { signedInUser } from '@/common/session'
 
 export const DRIVER_DICTIONARIES = ['webLicensePlate', 'VehicleEnergyType', 'webStandardVehicleType', 'webVehicleLenType'] as const
 export type DriverDictionary = typeof DRIVER_DICTIONARIES[number]
@@ -42,6 +42,6 @@ export function loadDriverForm(form: UserAuth, lists: DriverLists): void {
 }
 
 export async function saveDriver(form: UserAuth): Promise<boolean> {
-  const res = await doPostJson(api.driverVerify, driverBody(form, storedUser()), {}, true)
+  const res = await doPostJson(api.driverVerify, driverBody(form, signedInUser()), {}, true)
   return res.data?.code === 200
 }

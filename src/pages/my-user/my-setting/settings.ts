@@ -9,6 +9,7 @@ import { MYPDA_DETAIL, USER_INFO } from '@/common/storageKeys'
 import type { PdaDevice, UserInfo } from '@/types/backend'
 import { PACKER, RECEIVER } from '../mine'
 import { isRecord } from '@/common/helpers/records'
+import { voiceAlertsOn } from '@/pages/funManagement/newOrderAlert'
 import { reportTapFailure } from '@/common/request'
 
 export const HANDHELD_MODEL = 'AUTOID'
@@ -18,10 +19,6 @@ const CLOSABLE_USER_TYPES = ['2', '11']
 
 function user(): Partial<UserInfo> {
   return globalData.userInfo || {}
-}
-
-export function voiceAlertsOn(value: unknown): boolean {
-  return Number(value) === 1
 }
 
 /** What the page takes from global data when it is created. */

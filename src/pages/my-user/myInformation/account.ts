@@ -2,16 +2,12 @@
 import { doPostJson } from '@/common/request'
 import { api } from '@/util/api'
 import { platform } from '@/platform'
-import { globalData } from '@/app/globalData'
 import { USER_INFO } from '@/common/storageKeys'
 import type { UserInfo } from '@/types/backend'
+import { signedInUser } from '@/common/session'
 import { reportTapFailure } from '@/common/request'
 
 export const BLANK_NAME_TEXT = '请输入名称'
-
-export function signedInUser(): UserInfo | undefined {
-  return globalData.userInfo || undefined
-}
 
 /** Sends the changed fields; on code 200 they go into the user record, which is stored again. */
 export async function changeInfo(fields: Partial<UserInfo>): Promise<boolean> {

@@ -4,7 +4,7 @@ import { text } from '@/common/text'
 import { api } from '@/util/api'
 import { doPostJson } from '@/common/request'
 import { packerBody, type UserAuth } from '../my-authentication/userAuth'
-import { storedUser } from '../my-authentication/certForm'
+import { signedInUser } from '@/common/session'
 
 export interface Market { id: string; marketName: string }
 
@@ -44,7 +44,7 @@ export function marketsOf(data: unknown): Market[] {
 export async function savePacker(form: UserAuth): Promise<boolean> {
   platform.ui.showLoading({ title: '加载中...' })
   try {
-    const res = await doPostJson(api.driverVerify, packerBody(form, storedUser()), {}, true)
+    const res = await doPostJson(api.driverVerify, packerBody(form, signedInUser()), {}, true)
     return res.data?.code === 200
   } finally {
     platform.ui.hideLoading()

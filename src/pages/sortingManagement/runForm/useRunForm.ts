@@ -9,7 +9,7 @@ import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { noMultipleClicks } from '@/app/noMultipleClicks'
 import { bus } from '@/common/eventBus'
-import { getCurrentDate, navTo, showInfoToast, USER_INFO } from '@/common/util'
+import { getCurrentDate, navTo, showInfoToast } from '@/common/util'
 import { scan as cameraScan } from '@/common/cameraScan'
 import { useScanner, usesCamera } from '@/common/useScanner'
 import { addbilllading, addDeliverynote } from '@/common/scanEvents'
@@ -22,6 +22,7 @@ import {
   type Company, type Driver, type FormChoices, type FormRow, type RunFormKind, type Vehicle,
 } from './formRules'
 import { createRun, findVehicle, loadCompanies, loadDrivers, loadVehicles, lookUpParcel } from './formRequests'
+import { signedInUserName } from '@/common/session'
 import { reportTapFailure } from '@/common/request'
 
 export const DRIVER_LIST = 'pages/sortingManagement/driverList/driverList'
@@ -30,11 +31,6 @@ export const ORDER_PICKER = 'pages/sortingManagement/addDeliverynote/addOrderLis
 export const SUBMIT_THROTTLE_MS = 2000
 /** The form goes back this long after the run was made. */
 export const BACK_AFTER_MS = 1000
-
-function signedInUserName(): string {
-  const user = (globalData.userInfo ?? platform.storage.get(USER_INFO)) as { userName?: unknown } | ''
-  return user && typeof user === 'object' ? text(user.userName) : ''
-}
 
 export function useRunForm(kind: RunFormKind) {
   const drivers = shallowRef<Driver[]>([])
