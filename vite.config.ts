@@ -2,10 +2,12 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { vantPartsResolver } from './build/vantParts'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './build/postcss-rpx'
 import { precompress } from './build/precompress'
 import { firstScreenPreload } from './build/firstScreenPreload'
+import { firstScreenChunk } from './build/firstScreenChunk'
 import { pageLinksPlugin } from './build/pageLinks'
 import { securityPolicyPlugin } from './build/securityPolicy'
 import { pageFileMapPlugin } from './build/pageFileMap'
@@ -14,7 +16,7 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [vantPartsResolver(VantResolver())], dts: false, dirs: [] }),
     securityPolicyPlugin(),
     pageLinksPlugin(),
     firstScreenPreload(),
@@ -37,5 +39,7 @@ export default defineConfig({
     // page can open are fetched ahead in idle time; the entry only keeps the style sheets each
     // page needs, not a list of every chunk.
     modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+    // what the first pages import comes as one file, not a round trip for each small module
+    rollupOptions: { output: { manualChunks: firstScreenChunk() } },
   },
 })

@@ -23,8 +23,12 @@ export function readManifest(dist: string): Manifest {
   return JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest
 }
 
-/** The files (JS and CSS, relative to the build folder) that the entry and the given pages need before they draw. */
-export function firstScreenFiles(manifest: Manifest, pages: readonly string[] = FIRST_SCREEN_PAGES): string[] {
+/**
+ * The files (JS and CSS, relative to the build folder) that the entry and the given pages need
+ * before they draw. Pages in `inEntry` may be built into the entry chunk (build/firstScreenChunk.ts):
+ * such a page has no chunk of its own in the manifest and adds nothing to the entry's files.
+ */
+export function firstScreenFiles(manifest: Manifest, pages: readonly string[] = FIRST_SCREEN_PAGES, inEntry: readonly string[] = FIRST_SCREEN_PAGES): string[] {
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
   if (!entry) throw new Error('the build has no entry chunk')
   const seen = new Set<string>()
@@ -39,7 +43,7 @@ export function firstScreenFiles(manifest: Manifest, pages: readonly string[] = 
     for (const dep of chunk.imports ?? []) visit(dep)
   }
   visit(entry)
-  for (const page of pages) visit(page)
+  for (const page of pages) if (manifest[page] || !inEntry.includes(page)) visit(page)
   return [...files].filter((f) => f.endsWith('.js') || f.endsWith('.css'))
 }
 

@@ -29,7 +29,9 @@ const TAP_TO_CONTENT = `(selector, route) => new Promise((resolve, reject) => {
   const shown = () => {
     const section = document.querySelector('section.zb-page[data-route="' + route + '"]');
     const body = section && section.querySelector('.zb-page__body');
-    return !!section && section.style.display !== 'none' && !!body && body.innerText.trim().length > 0;
+    // the text as written, not as laid out: reading the laid-out text would lay the page out in
+    // the middle of the work being timed, once for every change
+    return !!section && section.style.display !== 'none' && !!body && body.textContent.trim().length > 0;
   };
   const t0 = performance.now();
   const observer = new MutationObserver(() => {

@@ -11,30 +11,54 @@ import { openSignedIn } from '../e2e/support/session'
 
 const ROLE = 'JS00020'
 const FORM = 'pages/receiveRecord/receiveRecord'
-const PARCELS = '.parcel'
+const PARCEL_CODE = '.parcel__code'
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler']
+
+/** The form shows the newest parcel first: the scan is in once its code heads the list. */
+const HEADS = `(code) => document.querySelector('${PARCEL_CODE}')?.textContent === code`
+
+/**
+ * The page's clock is faked (to move past the scanner's lock), its animation frames and
+ * performance.now() with it: the measure uses the browser's own, kept aside before the fake.
+ */
+const REAL_CLOCK = `window.__zbFrame = window.requestAnimationFrame.bind(window); window.__zbNow = performance.now.bind(performance);`
 
 const MEASURE = `(code) => new Promise((resolve, reject) => {
-  const before = document.querySelectorAll('${PARCELS}').length;
+  const heads = ${HEADS};
+  const now = window.__zbNow;
   let t0 = 0;
-  const onKey = (e) => { if (e.key === 'Enter') t0 = performance.now(); };
+  performance.clearResourceTimings();
+  const onKey = (e) => { if (e.key === 'Enter') t0 = now(); };
   window.addEventListener('keydown', onKey, true);
   const observer = new MutationObserver(() => {
-    if (document.querySelectorAll('${PARCELS}').length <= before) return;
+    if (!heads(code)) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => {
+    // the frame that draws it: after its animation callbacks, once the task queue turns
+    const turn = new MessageChannel();
+    turn.port1.onmessage = () => {
+      const total = now() - t0;
       window.removeEventListener('keydown', onKey, true);
       const lookups = performance.getEntriesByType('resource').filter((r) => r.name.includes('findOrderGoodsByScanCode'));
       const last = lookups[lookups.length - 1];
       const network = last ? last.responseEnd - last.startTime : 0;
-      resolve({ total: performance.now() - t0, network });
-    }, 0));
+      resolve({ total, network });
+    };
+    window.__zbFrame(() => turn.port2.postMessage(0));
   });
-  observer.observe(document.body, { subtree: true, childList: true });
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   setTimeout(() => reject(new Error('the scan added no row')), 20000);
 })`
 
-export async function measureScanAt(rows: number): Promise<number> {
-  const server = await startServer({ port: 0, staticDir: path.resolve(import.meta.dirname, '../dist') })
+export interface ScanOptions {
+  /** The build to serve (default: dist). */
+  dist?: string
+  /** Writes a Chromium performance trace of the measured scan to this file. */
+  trace?: string
+}
+
+export async function measureScanAt(rows: number, options: ScanOptions = {}): Promise<number> {
+  const server = await startServer({ port: 0, staticDir: options.dist ?? path.resolve(import.meta.dirname, '../dist') })
   const browser = await launchBrowser()
   try {
     const order = server.sim.state.orders.find((o) => o.orderState === 2 && o.entrepotName === '城东集货点')
@@ -43,18 +67,22 @@ export async function measureScanAt(rows: number): Promise<number> {
     const codes = parcelCodes(order)
     const phone = await phonePage(browser)
     const { page } = phone
+    await page.addInitScript({ content: REAL_CLOCK })
     await page.clock.install()
     await openSignedIn(page, server.url.replace(/\/+$/, ''), ROLE, FORM)
     await page.waitForSelector(`section[data-route="${FORM}"]`)
     await page.clock.fastForward(2000)
     for (let i = 0; i < rows; i++) {
       await wedgeScan(page, codes[i])
-      await page.waitForFunction((n) => document.querySelectorAll('.parcel').length >= n, i + 1, { polling: 20, timeout: 20000 })
+      // a function, not a text: the page's security policy lets no text be run as code
+      await page.waitForFunction(({ sel, code }) => document.querySelector(sel)?.textContent === code, { sel: PARCEL_CODE, code: codes[i] }, { polling: 20, timeout: 20000 })
       await page.clock.fastForward(1600)
     }
+    if (options.trace) await browser.startTracing(page, { path: options.trace, categories: TRACE_CATEGORIES })
     const measurePromise = page.evaluate(`(${MEASURE})(${JSON.stringify(codes[rows])})`) as Promise<{ total: number; network: number }>
     await wedgeScan(page, codes[rows])
     const { total, network } = await measurePromise
+    if (options.trace) await browser.stopTracing()
     await phone.context.close()
     return Math.max(0, total - network)
   } finally {

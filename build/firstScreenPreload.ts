@@ -29,8 +29,10 @@ export function pageFiles(bundle: OutputBundle, pages: readonly string[]): { scr
     ;(c as OutputChunk & ChunkMeta).viteMetadata?.importedCss.forEach((css) => styles.add(css))
     c.imports.forEach((f) => walk(byFile.get(f)))
   }
+  const isPage = (page: string) => (id: string | null) => !!id && id.replace(/\\/g, '/').endsWith('/' + page)
   for (const page of pages) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + page))
+    // a page of its own chunk, or one built into another (the first pages are in the entry chunk)
+    const chunk = chunks.find((c) => isPage(page)(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(isPage(page)))
     if (!chunk) throw new Error(`the build has no chunk for ${page}`)
     walk(chunk)
   }

@@ -3,6 +3,7 @@ import type { LabelPrinter } from '@/platform/types'
 import { USER_INFO, USER_TOKEN_KEY } from '@/common/storageKeys'
 import { setSilentSignIn } from '@/common/session'
 import { appVisibility } from '@/framework/stack'
+import { onTopPageDrawn } from '@/framework/pageDrawn'
 import { useStore } from '@/store'
 import type { DetailedAddress, UserInfo } from '@/types/backend'
 import { globalData } from './globalData'
@@ -10,6 +11,7 @@ import { autoLogin } from './session'
 import { globalSwitch, onClickDetaila, pdaId } from './services'
 import { location, setLocationMethods } from './location'
 
+/** The start screen closes when the first page has drawn, and this long after launch at the latest. */
 export const SPLASH_MS = 1000
 
 /** Sets the contract-switch copy; the pages keep their own copies. */
@@ -46,6 +48,16 @@ export function getApp(): typeof app {
 }
 
 let stopBluetooth: (() => void) | undefined
+let splashTimer: ReturnType<typeof setTimeout> | undefined
+let stopSplashWait: (() => void) | undefined
+
+function closeSplash(): void {
+  clearTimeout(splashTimer)
+  stopSplashWait?.()
+  splashTimer = undefined
+  stopSplashWait = undefined
+  platform.app.closeSplash()
+}
 
 /** Once, when the app starts. */
 export function onLaunch(): void {
@@ -54,7 +66,10 @@ export function onLaunch(): void {
   globalData.model = (info.model ?? '').slice(0, 6)
   globalData.vendor = info.vendor
   platform.app.lockOrientation('portrait-primary')
-  setTimeout(() => platform.app.closeSplash(), SPLASH_MS)
+  clearTimeout(splashTimer)
+  stopSplashWait?.()
+  splashTimer = setTimeout(closeSplash, SPLASH_MS)
+  stopSplashWait = onTopPageDrawn(closeSplash)
   stopBluetooth?.()
   stopBluetooth = platform.bluetooth.onAdapterStateChange(() => {
     // any change of the adapter means the printer must be connected again

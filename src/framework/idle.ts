@@ -1,6 +1,6 @@
 /**
- * Runs work that the screen does not need in order to draw: after the next frame has been
- * painted, in the browser's idle time (or soon after, where there is no idle callback).
+ * Runs work that the screen does not need in order to draw: once the next frame has been drawn
+ * (a frame later), in the browser's idle time (or soon after, where there is no idle callback).
  */
 const IDLE_TIMEOUT_MS = 2000
 
@@ -15,8 +15,10 @@ export function whenIdle(task: () => void): void {
     if (host.requestIdleCallback) host.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS })
     else setTimeout(task, 1)
   }
-  // a frame callback runs before that frame's paint; the task queue turns after it
-  if (host.requestAnimationFrame) host.requestAnimationFrame(() => setTimeout(idle, 0))
+  // a frame callback runs before that frame's paint: the one of the frame after shows that the
+  // next frame has been drawn, then the task queue turns
+  const raf = host.requestAnimationFrame
+  if (raf) raf(() => raf(() => setTimeout(idle, 0)))
   else setTimeout(idle, 0)
 }
 

@@ -14,6 +14,8 @@ for (const [file, loader] of Object.entries(modules)) {
 const loads = new Map<string, Promise<PageModule>>()
 /** Routes whose code failed to load once: they are loaded from fresh addresses from then on. */
 const failed = new Set<string>()
+/** Pages whose code has come, for a page host to draw at once. */
+const ready = new Map<string, PageModule>()
 
 /** The loader of a page's code, or undefined when the page is not part of this build. */
 export function pageLoader(route: string): Loader | undefined {
@@ -40,11 +42,19 @@ export function loadPage(route: string): Promise<PageModule> {
   if (known) return known
   const load = failed.has(route) ? loadAgain(route, loader) : loader()
   loads.set(route, load)
-  load.catch(() => {
-    if (loads.get(route) === load) loads.delete(route)
-    failed.add(route)
-  })
+  load.then(
+    (page) => { if (loads.get(route) === load) ready.set(route, page) },
+    () => {
+      if (loads.get(route) === load) loads.delete(route)
+      failed.add(route)
+    },
+  )
   return load
+}
+
+/** A page's code if it has already come (loaded or fetched ahead), so that it can be drawn without waiting a turn. */
+export function loadedPage(route: string): PageModule | undefined {
+  return ready.get(route)
 }
 
 /** Lets tests put a page of their own under a route. */
@@ -53,6 +63,7 @@ export function registerPage(route: string, loader: Loader): () => void {
   const forget = () => {
     loads.delete(route)
     failed.delete(route)
+    ready.delete(route)
   }
   byRoute.set(route, loader)
   forget()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { freshApp, answerBy } from '../support/frame'
+import { freshApp, answerBy, mountFrame, settle, stubPage } from '../support/frame'
 import type { FakeControls } from '@/platform/testing/fakePlatform'
 import { globalData } from '@/app/globalData'
 import { onLaunch, onShow, startApp } from '@/app/app'
@@ -8,6 +8,7 @@ import { globalSwitch } from '@/app/services'
 import { useStore, tabsForRole } from '@/store'
 import { api } from '@/util/api'
 import { reLaunch, currentPage } from '@/framework/stack'
+import { platform } from '@/platform'
 
 let c: FakeControls
 beforeEach(() => { c = freshApp() })
@@ -51,6 +52,27 @@ describe('launch and show', () => {
     c.system.model = 'M1'
     onLaunch()
     expect(globalData.model).toBe('M1')
+  })
+
+  it('closes the start screen once the page on top has drawn, or 1000 ms after launch at the latest', async () => {
+    vi.useFakeTimers()
+    const closed = vi.spyOn(platform.app, 'closeSplash')
+    onLaunch()
+    vi.advanceTimersByTime(999)
+    expect(closed).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(closed).toHaveBeenCalledTimes(1)
+
+    // with a frame: the page on top closes it as it draws, and the time limit then does nothing more
+    const frame = mountFrame({ 'pages/a/a': stubPage('a'), 'pages/b/b': stubPage('b') })
+    onLaunch()
+    await reLaunch('/pages/a/a')
+    await reLaunch('/pages/b/b')
+    await settle()
+    expect(closed).toHaveBeenCalledTimes(2)
+    vi.advanceTimersByTime(2000)
+    expect(closed).toHaveBeenCalledTimes(2)
+    frame.unmount()
   })
 
   it('with a stored token: reads the record, sets the role and signs in no one', async () => {

@@ -20,6 +20,14 @@ describe('what the first screen loads', () => {
     ])
   })
 
+  it('counts nothing more for a first page built into the entry chunk', () => {
+    const { 'src/pages/login/login.vue': _login, ...rest } = manifest
+    expect(firstScreenFiles(rest).sort()).toEqual([
+      'assets/home-c.css', 'assets/home-c.js', 'assets/index-a.css', 'assets/index-a.js',
+      'assets/popup-d.css', 'assets/popup-d.js', 'assets/vue-b.js',
+    ])
+  })
+
   it('fails loudly when a first page is missing from the build', () => {
     expect(() => firstScreenFiles(manifest, ['src/pages/gone/gone.vue'])).toThrow(/no chunk/)
   })

@@ -177,6 +177,35 @@ describe('taken codes and the active parcel', () => {
     expect(form.activeParcel()).toBeUndefined()
   })
 
+  it('keeps each scanned order\'s weight in step with its parcels as weights are written, orders go and picks come', () => {
+    const form = createReceiveForm()
+    for (const [code, num] of [['A1', 'A'], ['A2', 'A'], ['B1', 'B']]) {
+      form.take(code)
+      form.settle(code, found(num))
+    }
+    const [b, a] = form.state.orderList as [FormOrder, FormOrder]
+    const [a2, a1] = a.packageList!
+    form.setWeight(a1!, '12.5')
+    form.setWeight(a2!, '0.1')
+    form.setWeight(a2!, '0.2')
+    form.setWeight(b.packageList![0]!, 'abc')
+    expect([form.weightOf(a), form.weightOf(b)]).toEqual([12.7, 0])
+    expect(a1!.packType).toBe('0')
+    // a further parcel of A leaves its weight; the sum over the parcels agrees at every step
+    form.take('A3')
+    form.settle('A3', found('A'))
+    expect(form.weightOf(a)).toBe(orderWeight(a))
+    form.remove(0)
+    expect(form.weightOf(form.state.orderList[0]!)).toBe(12.7)
+    form.setWeight(a1!, '')
+    expect(form.weightOf(a)).toBe(0.2)
+    const picked: FormOrder = { id: 7, orderNum: 'P', quantity: 2, weight: '75', receiveNum: 2 }
+    form.replace([picked])
+    expect(form.weightOf(picked)).toBe(75)
+    form.setWeight(a1!, '5')
+    expect(form.weightOf(picked)).toBe(75)
+  })
+
   it.each<[string, unknown, string]>([
     ['no data', null, 'none'],
     ['data without orderNum', { orderState: 2 }, 'none'],

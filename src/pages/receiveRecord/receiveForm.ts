@@ -7,8 +7,11 @@
  * still under way; they live as long as those rows, whatever the page's visibility.
  * The active parcel is held by identity: whatever moves in the list, a reading goes to
  * the parcel taken last, or nowhere once that parcel is gone.
+ *
+ * A scan does work of its own size, not the list's: the taken codes are a set, and each
+ * scanned order's weight is kept as its parcels' weights are written through the form.
  */
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { text } from '@/common/text'
 import { amount, sumDecimal } from '@/common/helpers/decimal'
 import { requestId } from '@/common/helpers/ids'
@@ -129,10 +132,21 @@ export function createReceiveForm() {
   /** Codes of the parcel rows on the form. */
   let listed = new Set<string>()
   let active: ReceivePackage | undefined
+  /** Each scanned order's weight, by order number. */
+  const weights = reactive(new Map<unknown, number>())
+  /** The order number of each parcel on the form. */
+  let orderOf = new WeakMap<object, unknown>()
 
   function rebuildTaken(): void {
     listed = new Set(state.orderList.flatMap((o) => (o.packageList ?? []).map((p) => p.packageNum)))
     if (active && !listed.has(active.packageNum)) active = undefined
+    weights.clear()
+    orderOf = new WeakMap()
+    for (const o of state.orderList) {
+      if (!isScanned(o)) continue
+      weights.set(o.orderNum, orderWeight(o))
+      for (const p of o.packageList!) orderOf.set(toRaw(p), o.orderNum)
+    }
   }
 
   return {
@@ -152,13 +166,18 @@ export function createReceiveForm() {
         return
       }
       const parcel = reactive(newPackage(code)) as ReceivePackage
-      const found = state.orderList.find((o) => o.orderNum === result.order.orderNum)
+      const num = result.order.orderNum
+      const found = state.orderList.find((o) => o.orderNum === num)
       if (found) {
-        found.packageList = [parcel, ...(found.packageList ?? [])]
+        // copied from the plain array: through the reactive one, each parcel would be read one by one
+        found.packageList = [parcel, ...toRaw(found.packageList ?? [])]
         found.receiveNum = amount(found.receiveNum) + 1
+        if (!weights.has(num)) weights.set(num, orderWeight(found))
       } else {
         state.orderList.unshift({ ...result.order, receiveNum: 1, packageList: [parcel] })
+        weights.set(num, 0)
       }
+      orderOf.set(toRaw(parcel), num)
       // the row's reactive copy is the one the list holds
       const row = state.orderList.find((o) => o.orderNum === result.order.orderNum)!
       active = row.packageList![0]
@@ -167,6 +186,19 @@ export function createReceiveForm() {
     /** The parcel a scale reading goes to, if any. */
     activeParcel: (): ReceivePackage | undefined => active,
     activeCode: (): string => active?.packageNum ?? '',
+    /** Writes a parcel's weight (with its pack type) and keeps its order's weight. */
+    setWeight(parcel: ReceivePackage, weight: string): void {
+      const before = parcel.weight
+      setWeight(parcel, weight)
+      const num = orderOf.get(toRaw(parcel))
+      const total = weights.get(num)
+      if (total !== undefined) weights.set(num, sumDecimal([total, -amount(before), weight]))
+    },
+    /** An order's weight: that of its parcels when scanned, else the weight it came with. */
+    weightOf(order: FormOrder): number {
+      if (!isScanned(order)) return amount(order.weight)
+      return weights.get(order.orderNum) ?? orderWeight(order)
+    },
     /** Takes an order off the list with its parcels' codes. */
     remove(index: number): void {
       const [gone] = state.orderList.splice(index, 1)
