@@ -15,6 +15,7 @@ import { navigateBack } from '@/framework'
 import type { CarrierPick, LtlOrder, OrderGoods, PackerRow } from './types'
 import { RELEASE, prepareSend, releaseCheck, saveBody, shapeRecord } from './release'
 import { HANDOFF, writeHandoff } from '@/common/handoff'
+import { isBlank } from '@/common/text'
 import { useRequestGuard } from '@/common/requestGuard'
 
 /** From the success toast to the return to the list. */
@@ -53,7 +54,7 @@ export function useRelease(src: ReleaseSources) {
     const res = await doPostJson<SavedId>(api.ordersaveOrRelease, body, {}, true)
     if (res.data.code !== 200) return undefined
     const id = res.data.data?.id
-    if (id === undefined || id === null || id === '') return undefined
+    if (isBlank(id)) return undefined
     order.id = id
     unpaidId.value = id
     savedText = sameWaybill(body)

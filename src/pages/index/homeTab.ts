@@ -18,6 +18,7 @@ import type { RunRow } from '@/components/runCard/runCard'
 import { HOME_CONTEXT, type HomeContext, type MyInfo } from './homeContext'
 import { isRecord } from '@/common/helpers/records'
 import { signedInId, signedInUser } from '@/common/session'
+import { isBlank } from '@/common/text'
 
 /** Delay between a show (or pull-down) and the role's own loads. */
 export const ROLE_LOADS_DELAY_MS = 1000
@@ -61,7 +62,7 @@ export function useHomeTab(): HomeContext {
       if (unloaded || res.data.code !== 200 || !isRecord(res.data.data)) return
       const record = res.data.data
       dbgRoute.value = record.dbgRoute
-      if (record.id === undefined || record.id === null || record.id === '') return
+      if (isBlank(record.id)) return
       globalData.globalSwitch = record
       switchKnown(record)
     } catch {

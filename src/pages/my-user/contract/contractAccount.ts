@@ -13,6 +13,7 @@ import { WEB_VIEW_ROUTE } from '@/common/contract'
 import { buildUrl } from '@/framework/query'
 import { navigateTo } from '@/framework/stack'
 import { api } from '@/util/api'
+import { isBlank } from '@/common/text'
 import { useRequestGuard } from '@/common/requestGuard'
 
 export interface ElectronicUser {
@@ -33,7 +34,7 @@ function shortToast(title: string): void {
 }
 
 function hasCustomerId(account: ElectronicUser): boolean {
-  return account.customerId !== undefined && account.customerId !== null && account.customerId !== ''
+  return !isBlank(account.customerId)
 }
 
 export function createContractAccount() {
