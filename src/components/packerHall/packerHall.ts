@@ -6,6 +6,7 @@ import { doPostJson, showInfoToast } from '@/common/util'
 import { api } from '@/util/api'
 import { createPagedList, endsShort } from '@/components/pagedList/pagedList'
 import { isRecord, recordsOf } from '@/common/helpers/records'
+import { reportTapFailure } from '@/common/request'
 
 export const PACKER_HALL_PAGE_SIZE = 10
 export const PACKER_TAB = 'pages/dbg-task-order/dbg-task-order'
@@ -127,8 +128,9 @@ export async function grabOrder(order: HallOrder): Promise<GrabOutcome> {
     }
     platform.ui.showToast({ title: '抢单成功', icon: 'success', duration: 1500 })
     return 'done'
-  } catch {
+  } catch (err) {
     platform.ui.hideLoading()
+    reportTapFailure(err)
     return 'failed'
   }
 }

@@ -17,6 +17,7 @@ import {
   countParcel, hasEmptyOriginNum, isTaken, namesMissingTags, ordersOf,
   type OrderCode, type ReceivedRun, type RunOrder, type ScanReceiveArg, type ScanVariant,
 } from './scanReceive'
+import { reportTapFailure } from '@/common/request'
 
 type Answer = { code?: number; message?: string }
 
@@ -130,6 +131,7 @@ export function useScanReceive(variant: ScanVariant) {
       answer = res.data && typeof res.data === 'object' ? res.data : undefined
     } catch (err) {
       logFailure('stock operation', err, 'useScanReceive.ts')
+      reportTapFailure(err)
     } finally {
       platform.ui.hideLoading()
     }

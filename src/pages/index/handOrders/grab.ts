@@ -5,6 +5,7 @@ import { doPostJson, showInfoToast } from '@/common/util'
 import { api } from '@/util/api'
 import { switchTab } from '@/framework'
 import { isBlank } from '@/common/text'
+import { reportTapFailure } from '@/common/request'
 
 export const WORK_TAB = 'pages/task-order/task-order'
 export const NOT_CERTIFIED = '用户还未认证'
@@ -69,7 +70,8 @@ export function useGrab(hooks: GrabHooks) {
     let res
     try {
       res = await doPostJson(api.grabUrl, grabBody(offer, amount), {}, true)
-    } catch {
+    } catch (err) {
+      reportTapFailure(err)
       return
     } finally {
       busy.value = false

@@ -6,6 +6,7 @@ import { createPagedList, endsShort } from '@/components/pagedList/pagedList'
 import { isRecord } from '@/common/helpers/records'
 import { signedInId } from '@/common/session'
 import { isBlank } from '@/common/text'
+import { reportTapFailure } from '@/common/request'
 
 export const PAGE_SIZE = 10
 
@@ -42,7 +43,8 @@ async function post(path: string, vehicleId: unknown): Promise<boolean> {
   try {
     const res = await doPostJson(path, { memberId: signedInId(), vehicleId }, {}, true)
     return res.data?.code === 200
-  } catch {
+  } catch (err) {
+    reportTapFailure(err)
     return false
   }
 }
