@@ -75,3 +75,33 @@ test('the receiving clerk reads new-order notices one by one and all at once; th
   assert.deepEqual(errors, [])
   await context.close()
 })
+
+test('a pull-down moves the notices and their search down, never the title bar, and reloads the list', async () => {
+  const { page, errors, context } = await signedInPhone(app, 'LTLJS00010', 'pages/tackingManage/tackingManage')
+  await page.waitForSelector(`${LIST} .card`)
+  await page.waitForSelector('#splash', { state: 'detached' })
+  const bar = page.locator(`${LIST} .tack-bar`)
+  const card = page.locator(`${LIST} .card`).first()
+  const barBefore = (await bar.boundingBox())!
+  const cardBefore = (await card.boundingBox())!
+  let reloads = 0
+  page.on('request', (req) => { if (req.url().endsWith('/ltl/order/findByPage') && req.postData()?.includes('"pageSize":10')) reloads++ })
+
+  const cdp = await context.newCDPSession(page)
+  const x = 200
+  const y0 = cardBefore.y + 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let d = 10; d <= 200; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + d }] })
+  await page.waitForTimeout(100)
+  const barPulled = (await bar.boundingBox())!
+  const cardPulled = (await card.boundingBox())!
+  await shot(page, 'notices-pull')
+  assert.equal(barPulled.y, barBefore.y, 'the title bar stays where it was')
+  assert.ok(cardPulled.y > cardBefore.y + 40, 'the body follows the finger')
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(800)
+  assert.ok(reloads >= 1, 'the pull-down reloads the list')
+  assert.equal((await card.boundingBox())!.y, cardBefore.y)
+  assert.deepEqual(errors, [])
+  await context.close()
+})

@@ -123,7 +123,7 @@ test('the waybill search waits for a typing pause and for the composed word; the
   await page.waitForTimeout(300)
   assert.ok(await body.evaluate((el) => el.scrollHeight > el.clientHeight), 'the list is longer than the screen')
   const add = await page.locator(`${LIST} .orders__add`).boundingBox()
-  await page.screenshot({ path: '/tmp/zb-orderbook-end.png' })
+  await shot(page, 'orderbook-end')
   assert.ok(add, 'the "+" is drawn')
   const buttons = page.locator(`${LIST} .order-card .order-card__btn, ${LIST} .order-card .order-card__tag`)
   const boxes = (await Promise.all((await buttons.all()).map((b) => b.boundingBox()))).filter((b) => b !== null)

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { afterEach } from 'node:test'
+import { after, afterEach } from 'node:test'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 /** Chromium from a setting or the PATH; the tests never download a browser. */
@@ -50,11 +50,15 @@ export function takePolicyViolations(): string[] {
   return policyViolations.splice(0)
 }
 
+function failOnPolicyViolations(): void {
+  const found = takePolicyViolations()
+  if (found.length > 0) throw new Error(`Content-Security-Policy violations:\n  ${found.join('\n  ')}`)
+}
+
 if (process.env.NODE_TEST_CONTEXT) {
-  afterEach(() => {
-    const found = takePolicyViolations()
-    if (found.length > 0) throw new Error(`Content-Security-Policy violations:\n  ${found.join('\n  ')}`)
-  })
+  afterEach(failOnPolicyViolations)
+  // a report that came in after the last test's end
+  after(failOnPolicyViolations)
 }
 
 /** A fresh phone-sized page (390 × 844, zh-CN) that records every page and console error and every policy violation. */

@@ -5,7 +5,9 @@
  * short form ("浙江", "杭州", "西湖").
  */
 import { areaList } from '@vant/area-data'
-import { MOBILE_IN_TEXT } from './mobileRule'
+import { MOBILE_IN_TEXT_SOURCE } from './mobileReadings'
+
+const MOBILE_IN_TEXT = new RegExp(MOBILE_IN_TEXT_SOURCE)
 
 export interface ParsedAddress {
   name: string

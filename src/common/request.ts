@@ -46,8 +46,29 @@ function isSet(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
+/**
+ * A request that got no answer (no network, a time-out, a refused connection). The
+ * platform's error is its `cause`, and its message the platform's message.
+ */
+export class TransportError extends Error {
+  readonly transportFailure = true
+  constructor(readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : 'request:fail')
+  }
+}
+
+/** Whether a rejection of the request layer is a transport failure (not a session end). */
+export function isTransportFailure(err: unknown): err is TransportError {
+  return !!err && typeof err === 'object' && (err as { transportFailure?: unknown }).transportFailure === true
+}
+
+/** A tap's request failed: a transport failure says "网络有问题哦~"; a refusal or an ended session has spoken already. */
+export function reportTapFailure(err: unknown): void {
+  if (isTransportFailure(err)) showInfoToast(NETWORK_ERROR_TEXT)
+}
+
 function send(req: HttpRequest): Promise<HttpResponse> {
-  const go = () => platform.http.request({ timeout: REQUEST_TIMEOUT_MS, ...req })
+  const go = () => platform.http.request({ timeout: REQUEST_TIMEOUT_MS, ...req }).catch((err: unknown) => { throw new TransportError(err) })
   const frame = firstFrame()
   return frame ? frame.then(go) : go()
 }
@@ -108,7 +129,7 @@ export async function doDelete<T = unknown>(path: string, data: Body = {}, heade
   return settleOther<T>(await send({ url: baseUrl() + path, method: 'DELETE', data, header }), false)
 }
 
-/** POST to a full outside address: no token, no memberId, no toast. */
+/** POST to a full outside address: no token, no memberId, no toast; no answer rejects with a `TransportError`. */
 export function doPostJsonCustom<T = unknown>(url: string, data: Body = {}, header: Headers = {}): Promise<HttpResponse<T>> {
   return send({ url, method: 'POST', data, header }) as Promise<HttpResponse<T>>
 }

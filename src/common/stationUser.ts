@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { PdaDevice } from '@/types/backend'
 import { signedInUser } from './session'
 import { MYPDA_DETAIL } from './storageKeys'
-import { text } from './text'
+import { isBlank, text } from './text'
 
 export function userRealName(): string {
   return text(signedInUser()?.realName)
@@ -18,11 +18,11 @@ export function storedDevice(): PdaDevice | undefined {
 /** The stored terminal's place id, or null when no record is stored. */
 export function storedPlaceId(): string | number | null {
   const id = storedDevice()?.placeId
-  return id === undefined || id === null || id === '' ? null : id
+  return isBlank(id) ? null : id
 }
 
 /** The stored terminal's place name, or null when no record is stored. */
 export function storedPlaceName(): string | null {
   const name = storedDevice()?.placeName
-  return name === undefined || name === null || name === '' ? null : name
+  return isBlank(name) ? null : name
 }

@@ -7,3 +7,8 @@ export function text(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
   return ''
 }
+
+/** Whether a backend value is missing: undefined, null or the empty text (0 and false are values). */
+export function isBlank(value: unknown): value is undefined | null | '' {
+  return value === undefined || value === null || value === ''
+}

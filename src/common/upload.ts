@@ -1,7 +1,7 @@
 import { platform, REQUEST_TIMEOUT_MS } from '@/platform'
 import type { ResponseBody } from '@/types/backend'
 import { baseUrl } from './config'
-import type { Answer } from './request'
+import { TransportError, type Answer } from './request'
 
 /** The form field that carries an uploaded file. */
 export const UPLOAD_FIELD = 'file'
@@ -18,5 +18,5 @@ export function uploadFile<T = unknown>(path: string, file: Blob, fileName: stri
     file,
     fileName,
     timeout: REQUEST_TIMEOUT_MS,
-  })
+  }).catch((err: unknown) => { throw new TransportError(err) })
 }

@@ -1,5 +1,6 @@
 import { toDate } from '@/common/helpers/dates'
-import { MOBILE_NUMBER_SPACED, MOBILE_SPACED_SOURCE } from '@/common/mobileRule'
+import { MOBILE_SPACED_SOURCE } from '@/common/mobileReadings'
+import { LANDLINE_SPACED_SOURCE } from '@/common/contactNumber'
 
 /**
  * Input rules of the certification and vehicle forms. Each validator has the
@@ -17,9 +18,9 @@ export const patterns = Object.freeze({
   /** Optional "-", digits, optionally "." and digits. */
   Dot: /^-?\d+(\.\d+)?$/,
   /** Landline (optional "(", 0 and a 2-3 digit area code, "-" or ")", 7-8 digits) or mobile; blanks allowed. */
-  Tel: new RegExp(`^(?:\\s*\\(?\\s*0\\s*(?:\\d\\s*){2,3}(?:[-)]\\s*)?(?:\\d\\s*){7,8}|\\s*${MOBILE_SPACED_SOURCE})$`),
+  Tel: new RegExp(`^(?:${LANDLINE_SPACED_SOURCE}|\\s*${MOBILE_SPACED_SOURCE})$`),
   /** Mobile number (the app's one rule, `common/mobileRule`), blanks allowed after the "1" and after any digit. */
-  Phone: MOBILE_NUMBER_SPACED,
+  Phone: new RegExp(`^${MOBILE_SPACED_SOURCE}$`),
   /** Identity card number: 15 digits, 18 digits, or 17 digits and X. */
   Id: /^(?:\d{15}|\d{18}|\d{17}[Xx])$/,
 })

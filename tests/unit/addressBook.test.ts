@@ -234,6 +234,7 @@ describe('the entry form\'s phone check', () => {
     ['1390575009', '请填写正确的联系方式', undefined],
     ['12905750099', '请填写正确的联系方式', undefined],
     ['139 0575-0099', undefined, '13905750099'],
+    ['0575-88881234', undefined, '0575-88881234'],
   ])('%j: %s', async (tel, message, kept) => {
     await openForPick(1, '20001')
     await tap(h, '.van-button', '新增')

@@ -87,6 +87,22 @@ describe('same-city hall', () => {
     expect(pages()).toHaveLength(4)
   })
 
+  it.each([
+    ['unreachable', { transport: true }, ['网络有问题哦~']],
+    ['refusing', { code: 500, message: '系统繁忙' }, ['系统繁忙']],
+  ])('a further page that fails with the backend %s is asked again at the next bottom, not skipped', async (_, fault, said) => {
+    await open()
+    h.sim.faults.set(api.getUnreceivedOrder, { ...fault, times: 1 })
+    currentPage()!.call('reachBottom')
+    await settle()
+    expect(h.toasts()).toEqual(said)
+    expect(h.top().findAll('.local-card')).toHaveLength(10)
+    currentPage()!.call('reachBottom')
+    await settle()
+    expect(pages().map((b) => b.pageNumber)).toEqual([1, 2, 2])
+    expect(h.top().findAll('.local-card').length).toBeGreaterThan(10)
+  })
+
   it('takes an order once per run, marks the work tab and switches to it', async () => {
     await open()
     const hold = h.hold(api.dispatch)

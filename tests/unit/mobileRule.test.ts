@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { isMobileNumber } from '@/common/mobileRule'
+import { contactNumber } from '@/common/contactNumber'
 import { isPhone as utilIsPhone } from '@/common/helpers/phone'
 import { isPhone as phoneValidator, patterns } from '@/util/validators'
 import { parseAddress } from '@/common/addressParser'
@@ -56,6 +57,19 @@ describe('the one mobile-number rule', () => {
     expect(validatorPasses('128 1234 5678')).toBe(false)
     expect(parseAddress('李四 +86 138-1234-5678 浙江省杭州市西湖区').phone).toBe('13812345678')
     expect(parseAddress('李四 128-1234-5678 浙江省杭州市西湖区').phone).toBe('')
+  })
+
+  it.each([
+    ['13812345678', '13812345678'],
+    [' 138 1234-5678 ', '13812345678'],
+    ['0575-88881234', '0575-88881234'],
+    ['(0575)88881234', '(0575)88881234'],
+    ['1381234567a', undefined],
+    ['12812345678', undefined],
+    ['0575-8888', undefined],
+    ['', undefined],
+  ])('reads the contact number %j as %j', (typed, kept) => {
+    expect(contactNumber(typed)).toBe(kept)
   })
 
   it('is met by every demo account of the simulator', () => {

@@ -88,7 +88,7 @@ describe('waybill list', () => {
     expect(card(released.orderNum).find('.order-card__tag').exists()).toBe(true)
   })
 
-  it('deletes, releases and takes down on every tap without asking, then searches again', async () => {
+  it('deletes, releases and takes down without asking, one request per running tap, then searches again', async () => {
     await open()
     const first = h.sim.state.orders.find((o) => o.createById === '10008' && o.orderState === 0)!
     const firstPages = () => h.sent(api.getOrderList).filter((b) => b.pageNumber === 1).length
@@ -105,12 +105,25 @@ describe('waybill list', () => {
     await release.trigger('click')
     await release.trigger('click')
     await settle()
-    expect(h.sent(api.orderreleaseById).map((b) => b.ids)).toEqual([[next.id], [next.id]])
-    expect(h.c.toasts.map((t) => t.title)).toEqual(expect.arrayContaining(['发布成功', '只有待发布的运单可以发布']))
+    expect(h.sent(api.orderreleaseById).map((b) => b.ids)).toEqual([[next.id]])
+    expect(h.c.toasts.map((t) => t.title)).toContain('发布成功')
     await card(next.orderNum).findAll('.order-card__btn').find((b) => b.text() === '下架')!.trigger('click')
     await settle()
     expect(h.c.toasts.map((t) => t.title)).toContain('下架成功')
     expect(card(next.orderNum).findAll('.order-card__btn').map((b) => b.text())).toEqual(['修改', '删除', '发布'])
+  })
+
+  it('a 发布 that gets no answer says "网络有问题哦~" and can be tapped again', async () => {
+    await open()
+    const row = h.sim.state.orders.find((o) => o.createById === '10008' && o.orderState === 0)!
+    h.sim.faults.set(api.orderreleaseById, { transport: true, times: 1 })
+    const release = () => card(row.orderNum).findAll('.order-card__btn').find((b) => b.text() === '发布')!.trigger('click')
+    await release()
+    await settle()
+    expect(h.c.toasts.map((t) => t.title)).toEqual(['网络有问题哦~'])
+    await release()
+    await settle()
+    expect(h.c.toasts.map((t) => t.title)).toEqual(['网络有问题哦~', '发布成功'])
   })
 
   it('fetches a row\'s tag once, shows it as a PNG picture, and fetches again after the rows reload', async () => {
@@ -213,8 +226,12 @@ describe('waybill detail', () => {
     expect(h.c.toasts.map((t) => t.title)).toContain('复制成功')
     await tap(h, '.van-button', '物流信息')
     expect(texts(h, '.nodes__state')).toEqual(['待发布'])
+    h.sim.faults.set(api.orderreleaseById, { transport: true, times: 1 })
     await tap(h, '.button-bottom')
-    expect(h.sent(api.orderreleaseById)).toEqual([expect.objectContaining({ ids: [order.id] })])
+    expect(h.c.toasts.map((t) => t.title)).toContain('网络有问题哦~')
+    expect(h.c.loading.shown).toBe(false)
+    await tap(h, '.button-bottom')
+    expect(h.sent(api.orderreleaseById)).toEqual([expect.objectContaining({ ids: [order.id] }), expect.objectContaining({ ids: [order.id] })])
     expect(h.c.toasts.map((t) => t.title)).toContain('发布成功')
     expect(h.wrapper.find('.button-bottom').exists()).toBe(false)
   })

@@ -45,6 +45,35 @@ describe('packer hall', () => {
     expect(cards()).toHaveLength(first)
   })
 
+  it('a further page that did not come is asked again at the next bottom, not skipped', async () => {
+    h = await startHall(userNameOfRole('LTLJS11004'))
+    const full = Array.from({ length: 10 }, (_, i) => ({ id: `h${i}`, goodsName: '布' }))
+    let failPage2 = true
+    const toSim = h.c.respond
+    h.c.respond = (req) => {
+      if (!req.url.endsWith(api.getOrderList)) return toSim(req)
+      const { pageNumber } = req.data as { pageNumber: number }
+      if (pageNumber === 2 && failPage2) {
+        failPage2 = false
+        return Promise.reject(new Error('request:fail'))
+      }
+      return Promise.resolve({ statusCode: 200, header: {}, data: { code: 200, data: { list: pageNumber === 1 ? full : full.slice(0, 2) } } })
+    }
+    await reLaunch('/' + HALL)
+    await settle()
+    currentPage()!.call('reachBottom')
+    await settle()
+    expect(h.toasts()).toEqual(['网络有问题哦~'])
+    expect(cards()).toHaveLength(10)
+    currentPage()!.call('reachBottom')
+    await settle()
+    expect(pages().map((b) => b.pageNumber)).toEqual([1, 2, 2])
+    expect(cards()).toHaveLength(12)
+    currentPage()!.call('reachBottom')
+    await settle()
+    expect(h.toasts().at(-1)).toBe('没数据啦')
+  })
+
   it('a market chosen twice is none; "清空" empties the list until "确定"', async () => {
     await open()
     await tapOn(h, '.packer-hall__item', 'Velmar市场')

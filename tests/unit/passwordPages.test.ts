@@ -8,6 +8,7 @@ const LOGIN = 'pages/login/login'
 const RESET = 'pages/login/register/register'
 const CHANGE = 'pages/my-user/update-password/update-password'
 const RETRIEVE_URL = 'vamt-user-webapp/rest/sys/user/retrievePassword'
+const CHANGE_URL = 'vamt-user-webapp/rest/sys/user/modifyPassword'
 const DRIVER = userNameOfRole('LTLJS02007')
 const NEW_PW = 'Brand-new-pass'
 
@@ -159,6 +160,35 @@ describe('password change', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(app.c.restarts).toEqual([])
     expect(secure()).toMatchObject({ userName: DRIVER, password: DEMO_PASSWORD })
+  })
+
+  it('sends one change for a double tap on 完成, and says nothing of the old password after the success', async () => {
+    await openChangeSignedIn()
+    const toSim = app.c.respond
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => { release = resolve })
+    app.c.respond = async (req) => { await gate; return toSim(req) }
+    const button = document.querySelector<HTMLElement>('.update-password__submit')!
+    await fill(DEMO_PASSWORD, NEW_PW)
+    button.click()
+    release()
+    await settle()
+    button.click()
+    await settle()
+    expect(app.sent(CHANGE_URL)).toHaveLength(1)
+    expect(app.toasts()).toEqual(['修改成功,请重新登录APP'])
+  })
+
+  it('a change that gets no answer says "网络有问题哦~" and may be sent again', async () => {
+    await openChangeSignedIn()
+    const toSim = app.c.respond
+    app.c.respond = () => Promise.reject(new Error('request:fail connection refused'))
+    await fill(DEMO_PASSWORD, NEW_PW)
+    expect(app.toasts()).toEqual(['网络有问题哦~'])
+    app.c.respond = toSim
+    await app.tap('完成')
+    expect(app.toasts()).toEqual(['网络有问题哦~', '修改成功,请重新登录APP'])
+    expect(app.sent(CHANGE_URL)).toHaveLength(2)
   })
 
   it('the eye of one field shows that field only', async () => {

@@ -7,6 +7,7 @@ import { setSilentSignIn } from '@/common/session'
 import { autoLogin } from '@/app/session'
 import { currentPage, navigateTo } from '@/framework/stack'
 import { api } from '@/util/api'
+import { isTransportFailure } from '@/common/request'
 
 let c: FakeControls
 
@@ -109,9 +110,13 @@ describe('answers', () => {
     expect(c.toasts.map((t) => t.title)).toEqual(['服务器开小差了'])
   })
 
-  it('rejects a transport failure without a toast', async () => {
+  it('rejects a transport failure without a toast, as a transport failure of every helper', async () => {
     c.respond = () => Promise.reject(new Error('request:fail timeout'))
     await expect(doPostJson(PATH)).rejects.toThrow('timeout')
+    for (const helper of [doPostJson, doGetJson, doPostForm, doDelete]) {
+      await expect(helper(PATH)).rejects.toSatisfy(isTransportFailure)
+    }
+    await expect(doPostJsonCustom('https://face.example.com/x')).rejects.toSatisfy(isTransportFailure)
     expect(c.toasts).toEqual([])
   })
 

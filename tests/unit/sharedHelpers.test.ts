@@ -6,7 +6,7 @@ import { escapeHtml } from '@/common/helpers/html'
 import { isRecord, recordsOf } from '@/common/helpers/records'
 import { signedInId, signedInUser, signedInUserName } from '@/common/session'
 import { USER_ID, USER_INFO } from '@/common/storageKeys'
-import { text } from '@/common/text'
+import { isBlank, text } from '@/common/text'
 import type { UserInfo } from '@/types/backend'
 import { useCallPopup } from '@/components/callPopup/useCallPopup'
 import { freshApp, settle } from '../support/frame'
@@ -31,6 +31,14 @@ describe('display text', () => {
     ['a', 'a'], [0, '0'], [12.5, '12.5'], [false, 'false'], [null, ''], [undefined, ''], [{ a: 1 }, ''], [[1, 2], ''],
   ])('text(%j) is %j', (value, expected) => {
     expect(text(value)).toBe(expected)
+  })
+})
+
+describe('blank values', () => {
+  it.each([
+    [undefined, true], [null, true], ['', true], [' ', false], [0, false], [false, false], ['0', false], [{}, false],
+  ])('isBlank(%j) is %s', (value, expected) => {
+    expect(isBlank(value)).toBe(expected)
   })
 })
 

@@ -221,6 +221,9 @@ describe('release', () => {
     await settle()
     expect(h.sent(api.ordersaveOrRelease)).toHaveLength(1)
     expect(h.sim.state.orders).toHaveLength(before)
+    // the lost save says so and leaves no "提交中..." behind
+    expect(toasts()).toEqual(['网络有问题哦~'])
+    expect(h.c.loading.shown).toBe(false)
     await tapRelease()
     expect(h.sent(api.ordersaveOrRelease)).toHaveLength(2)
     expect(h.sim.state.orders).toHaveLength(before + 1)

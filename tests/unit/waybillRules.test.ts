@@ -34,8 +34,9 @@ describe('release checks', () => {
     ['no sender', (i) => { i.order.orderConsignor.objectName = '' }, '请选择发货人'],
     ['no receiver', (i) => { i.order.orderConsignee.objectName = '' }, '请选择收货人'],
     ['no planned date', (i) => { i.order.orderConsignor.startDate = '' }, '请选择计划发货日期'],
-    ['sender phone with letters', (i) => { i.order.orderConsignor.tel = '1390575000a' }, '发货人手机号格式不正确'],
-    ['receiver phone too short', (i) => { i.order.orderConsignee.tel = '1360200000' }, '收货人手机号格式不正确'],
+    ['sender phone with letters', (i) => { i.order.orderConsignor.tel = '1390575000a' }, '发货人联系方式格式不正确'],
+    ['receiver phone too short', (i) => { i.order.orderConsignee.tel = '1360200000' }, '收货人联系方式格式不正确'],
+    ['receiver phone missing', (i) => { i.order.orderConsignee.tel = '' }, '收货人联系方式格式不正确'],
     ['door pick-up without packing fee', (i) => { i.order.deliveryWay = 0 }, '请填写打包费'],
     ['door pick-up with a negative packing fee', (i) => { i.order.deliveryWay = 0; i.order.packagingCost = '-5' }, '打包费需大于等于0，最多2位小数'],
     ['door pick-up with a fee of three decimals', (i) => { i.order.deliveryWay = 0; i.order.packagingCost = '1.005' }, '打包费需大于等于0，最多2位小数'],
@@ -48,6 +49,12 @@ describe('release checks', () => {
     const input = ready()
     breakIt(input)
     expect(releaseCheck(input)).toBe(message)
+  })
+
+  it('takes a landline as a party\'s contact number', () => {
+    const input = ready()
+    input.order.orderConsignee.tel = '020-84001234'
+    expect(releaseCheck(input)).toBeUndefined()
   })
 
   it('speaks only for the first failing rule', () => {

@@ -4,10 +4,10 @@
  * page that carries a contract goes through these calls (see useContractSigning).
  */
 import { globalData } from '@/app/globalData'
-import { text } from '@/common/text'
+import { isBlank, text } from '@/common/text'
 import { platform } from '@/platform'
 import { doPostJson } from '@/common/request'
-import { logFailure } from '@/common/session'
+import { logFailure } from '@/common/failureLog'
 import { buildUrl } from '@/framework/query'
 import { navigateTo } from '@/framework/stack'
 import { api, extraPaths } from '@/util/api'
@@ -67,7 +67,7 @@ export function hasSigned(contract: Contract | undefined): boolean {
 export function contractOrderId(entries: unknown, runId: Id | undefined): Id {
   const first = Array.isArray(entries) ? (entries[0] as { rollOrderId?: Id } | undefined) : undefined
   const id = first && typeof first === 'object' ? first.rollOrderId : undefined
-  return id !== undefined && id !== null && id !== '' ? id : (runId ?? '')
+  return !isBlank(id) ? id : (runId ?? '')
 }
 
 /** The request for one contract; `contractType` only when the page has one. */

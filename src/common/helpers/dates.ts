@@ -1,5 +1,6 @@
 /** Reading and writing the dates the pages show and send. All in local time. */
 import dayjs, { type Dayjs } from 'dayjs'
+import { isBlank } from '../text'
 
 export type DateInput = Date | number | string
 
@@ -75,7 +76,7 @@ export function changeDate(dateTime: DateInput): string {
 
 /** The time (now when absent) as YYYY-MM-DD HH:mm:ss; '' for an unreadable date. */
 export function getTime(time?: DateInput | null): string {
-  return formatDate(time === undefined || time === null || time === '' ? Date.now() : time, 'YYYY-MM-DD HH:mm:ss')
+  return formatDate(isBlank(time) ? Date.now() : time, 'YYYY-MM-DD HH:mm:ss')
 }
 
 /** Y-M-D 星期X, numbers not padded; '' for an unreadable date. */

@@ -4,7 +4,9 @@ import { text } from '@/common/text'
 import { platform } from '@/platform'
 import { doPostJson, showInfoToast } from '@/common/util'
 import { api } from '@/util/api'
+import { createPagedList, endsShort } from '@/components/pagedList/pagedList'
 import { isRecord, recordsOf } from '@/common/helpers/records'
+import { reportTapFailure } from '@/common/request'
 
 export const PACKER_HALL_PAGE_SIZE = 10
 export const PACKER_TAB = 'pages/dbg-task-order/dbg-task-order'
@@ -57,42 +59,33 @@ export async function loadMarkets(): Promise<Market[]> {
 }
 
 /**
- * The hall's list. `query` is what the popups edit; the filters in force are taken from it
- * at every reload, and further pages always ask with those, so a list never mixes filters.
+ * The hall's list, on the app's paged list. `query` is what the popups edit; the filters in
+ * force are taken from it at every reload, and further pages always ask with those, so a list
+ * never mixes filters. A page that did not come is asked again at the next bottom.
  */
 export function createPackerHall(onPageDone: () => void) {
   const query = reactive(startQuery())
-  const state = reactive({ rows: [] as HallOrder[], pageNumber: 1, ended: false, loading: false })
   let inForce = startQuery()
-  let generation = 0
+  /** Set by "清空": the list stays empty until "确定" or a pull-down. */
+  let waiting = false
 
-  async function load(): Promise<void> {
-    const mine = generation
-    state.loading = true
-    const body = { ...inForce, marketId: [...inForce.marketId], pageSize: PACKER_HALL_PAGE_SIZE, pageNumber: state.pageNumber }
-    let rows: HallOrder[] | undefined
+  const list = createPagedList<HallOrder>(async (pageNumber) => {
+    const body = { ...inForce, marketId: [...inForce.marketId], pageSize: PACKER_HALL_PAGE_SIZE, pageNumber }
     try {
       const res = await doPostJson<{ list?: unknown }>(api.getOrderList, body, {}, true)
-      const list = res.data.code === 200 ? res.data.data?.list : undefined
-      if (res.data.code === 200) rows = recordsOf<HallOrder>(list)
-    } catch {
-      // no rows
+      if (res.data.code !== 200) return undefined
+      return { rows: recordsOf<HallOrder>(res.data.data?.list) }
+    } finally {
+      onPageDone()
     }
-    onPageDone()
-    if (mine !== generation) return
-    state.loading = false
-    if (!rows) return
-    state.rows.push(...rows)
-    if (rows.length < PACKER_HALL_PAGE_SIZE) state.ended = true
-  }
+  }, endsShort(PACKER_HALL_PAGE_SIZE))
+  const state = list.state
 
   function reload(): Promise<void> {
-    generation += 1
+    waiting = false
     inForce = { ...query, marketId: [...query.marketId] }
-    state.pageNumber = 1
-    state.ended = false
-    state.rows = []
-    return load()
+    list.clear()
+    return list.reload()
   }
 
   /** Pull-down: the request goes back to its start, the market choice too. */
@@ -102,21 +95,19 @@ export function createPackerHall(onPageDone: () => void) {
   }
 
   function reachBottom(): void {
-    if (state.ended) {
+    if (waiting || state.loading) return
+    if (state.finished) {
       platform.ui.showToast({ title: '没数据啦', icon: 'none', duration: 1500 })
       return
     }
-    if (state.loading) return
-    state.pageNumber += 1
-    void load()
+    void list.loadMore()
   }
 
   /** The market popup's "清空": no market, and the rows shown go (the list waits for "确定" or a pull-down). */
   function clearMarket(): void {
     query.marketId = []
-    generation += 1
-    state.rows = []
-    state.loading = false
+    waiting = true
+    list.clear()
   }
 
   return { query, state, reload, reset, reachBottom, clearMarket }
@@ -137,8 +128,9 @@ export async function grabOrder(order: HallOrder): Promise<GrabOutcome> {
     }
     platform.ui.showToast({ title: '抢单成功', icon: 'success', duration: 1500 })
     return 'done'
-  } catch {
+  } catch (err) {
     platform.ui.hideLoading()
+    reportTapFailure(err)
     return 'failed'
   }
 }

@@ -4,6 +4,7 @@
  */
 import { contractOrderId, type Id } from '@/common/contract'
 import { addDeliveryup, addPickup } from '@/common/scanEvents'
+import { isBlank } from '@/common/text'
 
 export const REPEATED_TEXT = '请勿重复扫描'
 export const NOT_ON_RUN_TEXT = '该货物不是此订单货物'
@@ -105,7 +106,7 @@ export function isTaken(taken: readonly string[], code: string): boolean {
 /** Adds one parcel to every order with the tag's order number; gives how many matched. */
 export function countParcel(orders: RunOrder[], record: OrderCode): number {
   const num = record.orderNum
-  if (num === undefined || num === null || num === '') return 0
+  if (isBlank(num)) return 0
   let matched = 0
   for (const order of orders) {
     if (order.orderNum === num) {

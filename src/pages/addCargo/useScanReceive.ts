@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { globalData } from '@/app/globalData'
 import { doPostJson } from '@/common/request'
-import { logFailure, signedInId } from '@/common/session'
+import { signedInId, signedInUser } from '@/common/session'
+import { logFailure } from '@/common/failureLog'
 import { MYPDA_DETAIL, SHEBEI, USER_INFO } from '@/common/storageKeys'
 import { showInfoToast } from '@/common/toast'
 import { useScanner } from '@/common/useScanner'
@@ -17,6 +17,7 @@ import {
   countParcel, hasEmptyOriginNum, isTaken, namesMissingTags, ordersOf,
   type OrderCode, type ReceivedRun, type RunOrder, type ScanReceiveArg, type ScanVariant,
 } from './scanReceive'
+import { reportTapFailure } from '@/common/request'
 
 type Answer = { code?: number; message?: string }
 
@@ -58,8 +59,7 @@ export function useScanReceive(variant: ScanVariant) {
 
   onLoad((query) => {
     const arg = parseJsonArg<ScanReceiveArg>(query.arg)
-    const stored = platform.storage.get<UserInfo>(USER_INFO)
-    state.user = globalData.userInfo || (stored && typeof stored === 'object' ? stored : '')
+    state.user = signedInUser() ?? ''
     state.placeId = placeOfDevice()
     if (!arg || typeof arg !== 'object') return
     state.runId = arg.orderId ?? arg.info?.id
@@ -131,6 +131,7 @@ export function useScanReceive(variant: ScanVariant) {
       answer = res.data && typeof res.data === 'object' ? res.data : undefined
     } catch (err) {
       logFailure('stock operation', err, 'useScanReceive.ts')
+      reportTapFailure(err)
     } finally {
       platform.ui.hideLoading()
     }

@@ -1,6 +1,6 @@
 /** The goods record of a waybill and the goods editor's rules. */
 import type { CatalogueRow, DictionaryEntry, OrderGoods } from './types'
-import { text } from '@/common/text'
+import { isBlank, text } from '@/common/text'
 
 /** Goods type given to names outside the catalogue. */
 export const OTHER_GOODS_TYPE_CODE = '0600'
@@ -40,7 +40,7 @@ export function newGoods(): OrderGoods {
 export function isEnteredGoods(v: unknown): v is OrderGoods {
   if (!v || typeof v !== 'object') return false
   const id = (v as OrderGoods).goodsTypeId
-  return id !== undefined && id !== null && id !== ''
+  return !isBlank(id)
 }
 
 /** A typed name takes the type of the catalogue row of that name, else the type "other". */

@@ -1,4 +1,4 @@
-import { text } from '@/common/text'
+import { isBlank, text } from '@/common/text'
 /** Building and changing the waybill record of the opening form. */
 import type { CustomerEntry, LtlOrder, OrderAddress, OrderGoods, ShipperRow } from './types'
 import { SELF_DELIVERY, newDay } from './startDate'
@@ -73,7 +73,7 @@ export function hasFields(v: unknown): v is Record<string, unknown> {
 
 /** Copies an address-book pick into a block; the block keeps its dates. */
 export function copyEntry(block: OrderAddress, entry: CustomerEntry, shipper: ShipperRow | '' | undefined): void {
-  if (entry.id !== undefined && entry.id !== null && entry.id !== '') block.objectId = entry.id
+  if (!isBlank(entry.id)) block.objectId = entry.id
   block.objectName = text(entry.shipperName) || text(shipper ? shipper.realName : '')
   block.linkman = text(entry.linkman)
   block.tel = text(entry.tel)

@@ -3,7 +3,7 @@ import { text } from '@/common/text'
 import type { CarrierPick, LtlOrder, OrderGoods } from './types'
 import { SELF_DELIVERY, dayStart, isDoorPickup } from './startDate'
 import { toNumber } from './order'
-import { isMobileNumber } from '@/common/mobileRule'
+import { contactNumber } from '@/common/contactNumber'
 import { isAmount } from '@/common/helpers/decimal'
 
 /** `orderSource` of waybills opened in this app. */
@@ -45,8 +45,8 @@ const RULES: Array<[message: string, holds: (i: ReleaseInput) => boolean]> = [
   ['请选择货主', (i) => filled(i.order.shipperId)],
   ['请选择发货人', (i) => filled(i.order.orderConsignor?.objectName)],
   ['请选择收货人', (i) => filled(i.order.orderConsignee?.objectName)],
-  ['发货人手机号格式不正确', (i) => isMobileNumber(text(i.order.orderConsignor.tel).trim())],
-  ['收货人手机号格式不正确', (i) => isMobileNumber(text(i.order.orderConsignee.tel).trim())],
+  ['发货人联系方式格式不正确', (i) => contactNumber(i.order.orderConsignor.tel) !== undefined],
+  ['收货人联系方式格式不正确', (i) => contactNumber(i.order.orderConsignee.tel) !== undefined],
   ['请选择计划发货日期', (i) => filled(i.order.orderConsignor?.startDate)],
   ['请填写打包费', (i) => !isDoorPickup(i.order.deliveryWay) || filled(i.order.packagingCost)],
   ['打包费需大于等于0，最多2位小数', (i) => !isDoorPickup(i.order.deliveryWay) || isAmount(i.order.packagingCost)],

@@ -1,13 +1,13 @@
 /**
  * Sending a waybill: save it, then mark it paid, then back to the list.
  *
- * One send at a time (`btnflag`). Once the save has given the order its id,
+ * One send at a time (`btnflag`, the request guard). Once the save has given the order its id,
  * the form keeps that id: when the payment step then fails, the clerk is told
  * that the order is saved, and the next "确定" pays that same order instead
  * of saving another one (saving it again under its id first when the clerk
  * has changed the waybill meanwhile).
  */
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { api } from '@/util/api'
 import { doPostJson, isSessionEnded, showInfoToast } from '@/common/util'
@@ -15,6 +15,8 @@ import { navigateBack } from '@/framework'
 import type { CarrierPick, LtlOrder, OrderGoods, PackerRow } from './types'
 import { RELEASE, prepareSend, releaseCheck, saveBody, shapeRecord } from './release'
 import { HANDOFF, writeHandoff } from '@/common/handoff'
+import { isBlank } from '@/common/text'
+import { useRequestGuard } from '@/common/requestGuard'
 
 /** From the success toast to the return to the list. */
 export const RETURN_DELAY_MS = 1000
@@ -33,8 +35,11 @@ export interface ReleaseSources {
 }
 
 export function useRelease(src: ReleaseSources) {
+  const guard = useRequestGuard({ loading: '提交中...', holdAfterSuccess: false })
+  /** Set from a success until the return to the list. */
+  const returning = ref(false)
   /** True while no release is under way. */
-  const btnflag = ref(true)
+  const btnflag = computed(() => !guard.busy.value && !returning.value)
   /** The saved order that still waits for its payment. */
   const unpaidId = ref<string | number>('')
   /** What was saved under that id, to tell whether the waybill changed since. */
@@ -49,7 +54,7 @@ export function useRelease(src: ReleaseSources) {
     const res = await doPostJson<SavedId>(api.ordersaveOrRelease, body, {}, true)
     if (res.data.code !== 200) return undefined
     const id = res.data.data?.id
-    if (id === undefined || id === null || id === '') return undefined
+    if (isBlank(id)) return undefined
     order.id = id
     unpaidId.value = id
     savedText = sameWaybill(body)
@@ -73,14 +78,18 @@ export function useRelease(src: ReleaseSources) {
     savedText = ''
     showInfoToast('订单发布成功')
     writeHandoff(HANDOFF.localPacker, JSON.stringify(src.localPacker.value || {}))
+    returning.value = true
     returnTimer = setTimeout(() => {
       returnTimer = undefined
-      btnflag.value = true
+      returning.value = false
       void navigateBack().catch(() => undefined)
     }, RETURN_DELAY_MS)
   }
 
-  /** The "确定" button. */
+  /**
+   * The "确定" button. A save that gets no answer keeps nothing: the guard says
+   * "网络有问题哦~" and the button works again.
+   */
   async function releaseButton(releaseState = RELEASE): Promise<void> {
     const order = src.order.value
     const message = releaseCheck({ order, goods: src.goods.value, carry: src.carry.value, checkFlag: src.checkFlag.value })
@@ -90,20 +99,12 @@ export function useRelease(src: ReleaseSources) {
     }
     shapeRecord(order, src.goods.value, releaseState)
     if (!btnflag.value) return
-    btnflag.value = false
-    prepareSend(order)
-    platform.ui.showLoading({ title: '提交中...' })
-    let paid = false
-    try {
+    const paid = await guard.runAndWait(async () => {
+      prepareSend(order)
       const id = await save(order)
-      if (id !== undefined) paid = await pay(id)
-    } catch {
-      // transport failure or session end of the save: nothing was kept, the button works again
-    } finally {
-      platform.ui.hideLoading()
-    }
+      return id !== undefined && (await pay(id))
+    })
     if (paid) succeed()
-    else btnflag.value = true
   }
 
   /** Stops the pending return when the form closes first. */

@@ -4,7 +4,7 @@
  * change and the loading of a stored order.
  */
 import { ref } from 'vue'
-import { text } from '@/common/text'
+import { isBlank, text } from '@/common/text'
 import { platform } from '@/platform'
 import { api, extraPaths } from '@/util/api'
 import { doPostJson, getDate, USER_ID, USER_INFO } from '@/common/util'
@@ -60,7 +60,7 @@ export function useWaybillForm() {
     void doPostJson<number | string | null>(api.isFirstOrder, {}, {}, true).then(
       (res) => {
         const d = res.data.data
-        if (d !== undefined && d !== null && d !== '') checkFlag.value = Number(d) !== 0
+        if (!isBlank(d)) checkFlag.value = Number(d) !== 0
       },
       () => undefined,
     )
@@ -71,7 +71,7 @@ export function useWaybillForm() {
   }
 
   async function findCoupon(couponsId: unknown): Promise<void> {
-    if (couponsId === undefined || couponsId === null || couponsId === '') return
+    if (isBlank(couponsId)) return
     const d = await ask<Rows<Coupon>>(api.couponRecordPage, { pageNumber: 1, pageSize: 500 })
     const row = d?.records?.find((c) => text(c.id) === text(couponsId))
     if (row) couponsName.value = text(row.amount)

@@ -11,6 +11,7 @@ import { geocoder } from '@/common/geocoder'
 import { createPagedList, endsShort } from '@/components/pagedList/pagedList'
 import { endRegionParam, recommendParam, text, type CarrierLine } from './carrierCard'
 import { isRecord } from '@/common/helpers/records'
+import { reportTapFailure } from '@/common/request'
 
 export const CARRIER_PAGE_SIZE = 10
 export const START_REGION = '绍兴'
@@ -114,8 +115,9 @@ export function createCarrierChoice() {
         if (state.tab === 1) cards.state.rows = cards.state.rows.filter((c) => text(c.carrierId) !== id)
         showInfoToast('取消收藏成功')
       }
-    } catch {
+    } catch (err) {
       // the star stays as it was
+      reportTapFailure(err)
     } finally {
       state.toggling.delete(id)
     }

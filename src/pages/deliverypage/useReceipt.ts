@@ -15,6 +15,7 @@ import {
   hasSigned, lookupContract, NO_ACCOUNT_CODE, openAccountPage, openSigningPage, readContractSwitch, showablePicture,
   switchIsOn, type ContractRequest,
 } from '@/common/contract'
+import { reportTapFailure } from '@/common/request'
 import { signedInId, signedInUser } from '@/common/session'
 
 export function useReceipt(rows: () => RunRow[]) {
@@ -65,8 +66,9 @@ export function useReceipt(rows: () => RunRow[]) {
           title: '', content: `当前网点应收货${text(row.count)}件，是否确认一键收货`, cancelText: '否', confirmText: '是',
         })
         if (confirm) await afterYes(row)
-      } catch {
+      } catch (err) {
         // transport failure: the run stays chosen, nothing else changes
+        reportTapFailure(err)
       } finally {
         busy = false
       }

@@ -1,8 +1,8 @@
 /** The same-city hall: the filters in force, the open orders page by page, and the take. */
-import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { doPostJson, getDistance } from '@/common/util'
 import { api } from '@/util/api'
+import { createPagedList, endsShort } from '@/components/pagedList/pagedList'
 import type { DetailedAddress } from '@/types/backend'
 import type { LocalOrder } from '@/components/tackOrder/localOrder'
 import { recordsOf } from '@/common/helpers/records'
@@ -50,49 +50,39 @@ export function distanceText(o: LocalOrder, here: DetailedAddress): string {
   return d ? `${d}km` : '--'
 }
 
+/**
+ * The open orders, on the app's paged list: every reload asks page 1 with the query in force,
+ * further pages keep it, and a page that did not come is asked again at the next bottom.
+ */
 export function createLocalHall(here: () => DetailedAddress, onAnswer: () => void) {
-  const state = reactive({ rows: [] as LocalOrder[], pageNumber: 1, more: true, loading: false })
   let inForce = baseQuery()
-  let generation = 0
 
-  async function load(): Promise<void> {
-    const mine = generation
-    state.loading = true
-    const body = { ...inForce, pageSize: LOCAL_PAGE_SIZE, pageNumber: state.pageNumber }
-    let rows: LocalOrder[] | undefined
+  const list = createPagedList<LocalOrder>(async (pageNumber) => {
+    const body = { ...inForce, pageSize: LOCAL_PAGE_SIZE, pageNumber }
     try {
       const res = await doPostJson<{ records?: unknown }>(api.getUnreceivedOrder, body, {}, true)
-      const records = res.data.data?.records
-      if (res.data.code === 200) rows = recordsOf<LocalOrder>(records)
-    } catch {
-      // a failed page adds nothing
+      if (res.data.code !== 200) return undefined
+      const rows = recordsOf<LocalOrder>(res.data.data?.records)
+      const position = here()
+      return { rows: rows.map((r) => ({ ...r, consignorDistance: distanceText(r, position) })) }
+    } finally {
+      onAnswer()
     }
-    onAnswer()
-    if (mine !== generation) return
-    state.loading = false
-    if (!rows) return
-    const position = here()
-    state.rows.push(...rows.map((r) => ({ ...r, consignorDistance: distanceText(r, position) })))
-    if (rows.length < LOCAL_PAGE_SIZE) state.more = false
-  }
+  }, endsShort(LOCAL_PAGE_SIZE))
 
   /** Page 1 again; with a query it comes into force first. */
   function reload(query?: LocalQuery): Promise<void> {
     if (query) inForce = query
-    generation += 1
-    state.pageNumber = 1
-    state.rows = []
-    state.more = true
-    return load()
+    list.clear()
+    return list.reload()
   }
 
   function next(): void {
-    if (!state.more || state.loading) return
-    state.pageNumber += 1
-    void load()
+    if (list.state.finished || list.state.loading) return
+    void list.loadMore()
   }
 
-  return { state, reload, next, inForce: () => inForce }
+  return { state: list.state, reload, next, inForce: () => inForce }
 }
 
 export type TakeOutcome = 'taken' | 'notCertified' | 'refused'

@@ -1,4 +1,4 @@
-import { text } from '@/common/text'
+import { isBlank, text } from '@/common/text'
 import { isRecord } from '@/common/helpers/records'
 /** One line of the panel 各集货点待取包数量, as text. */
 export interface PointCount {
@@ -13,7 +13,7 @@ export function countRows(data: unknown): PointCount[] {
   return data
     .filter(isRecord)
     .map((row, i) => ({
-      key: row.id === undefined || row.id === null || row.id === '' ? `#${i}` : `${text(row.id)}#${i}`,
+      key: isBlank(row.id) ? `#${i}` : `${text(row.id)}#${i}`,
       entrepotName: text(row.entrepotName),
       num: text(row.num),
     }))

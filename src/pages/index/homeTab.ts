@@ -8,10 +8,8 @@
  */
 import { computed, provide, ref } from 'vue'
 import { onLoad, onPullDownRefresh, onShow, onUnload, usePageContext } from '@/framework/lifecycle'
-import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { doPostJson } from '@/common/request'
-import { USER_INFO } from '@/common/storageKeys'
 import { HANDOFF, writeHandoff } from '@/common/handoff'
 import { latestOnly } from '@/common/latest'
 import { api } from '@/util/api'
@@ -19,7 +17,8 @@ import type { GlobalSwitch, PageList, UserInfo } from '@/types/backend'
 import type { RunRow } from '@/components/runCard/runCard'
 import { HOME_CONTEXT, type HomeContext, type MyInfo } from './homeContext'
 import { isRecord } from '@/common/helpers/records'
-import { signedInId } from '@/common/session'
+import { signedInId, signedInUser } from '@/common/session'
+import { isBlank } from '@/common/text'
 
 /** Delay between a show (or pull-down) and the role's own loads. */
 export const ROLE_LOADS_DELAY_MS = 1000
@@ -27,11 +26,9 @@ export const PENDING_RUNS = 3
 
 /** The signed-in user: global data, else storage (copied into global data), else none. */
 export function homeUser(): UserInfo | undefined {
-  if (isRecord(globalData.userInfo)) return globalData.userInfo
-  const stored = platform.storage.get<UserInfo>(USER_INFO)
-  if (!isRecord(stored)) return undefined
-  globalData.userInfo = stored
-  return stored
+  const user = signedInUser()
+  if (user && !isRecord(globalData.userInfo)) globalData.userInfo = user
+  return user
 }
 
 export function pendingRunsBody(): Record<string, unknown> {
@@ -65,7 +62,7 @@ export function useHomeTab(): HomeContext {
       if (unloaded || res.data.code !== 200 || !isRecord(res.data.data)) return
       const record = res.data.data
       dbgRoute.value = record.dbgRoute
-      if (record.id === undefined || record.id === null || record.id === '') return
+      if (isBlank(record.id)) return
       globalData.globalSwitch = record
       switchKnown(record)
     } catch {

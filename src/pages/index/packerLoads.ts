@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { doPostJson, networkError, showInfoToast } from '@/common/util'
 import { api } from '@/util/api'
-import { text } from '@/common/text'
+import { isBlank, text } from '@/common/text'
 import { globalData } from '@/app/globalData'
 import { USER_INFO } from '@/common/storageKeys'
 import type { UserInfo } from '@/types/backend'
@@ -33,7 +33,7 @@ export async function openOrdersWait(): Promise<boolean | undefined> {
 /** A user record without `isWork`, or with 1, is online. */
 export function isOnline(user: Partial<UserInfo> | undefined): boolean {
   const v = user?.isWork
-  return v === undefined || v === null || v === '' || Number(v) === 1
+  return isBlank(v) || Number(v) === 1
 }
 
 /**

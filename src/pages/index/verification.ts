@@ -7,6 +7,7 @@ import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/query'
 import { HANDOFF, readHandoff } from '@/common/handoff'
 import type { MyInfo } from './homeContext'
+import { isBlank } from '@/common/text'
 
 export const CERTIFY_RESULT_ROUTE = 'pages/my-user/my-CertifyInfo/my-CertifyInfo'
 export const CERTIFY_FORM_ROUTE = 'pages/my-user/my-authentication/my-authentication'
@@ -15,7 +16,7 @@ export const CERTIFY_FORM_ROUTE = 'pages/my-user/my-authentication/my-authentica
 export function verificationTarget(record: MyInfo | undefined, stored = false): string {
   const info = record && typeof record === 'object' ? record : {}
   const state = Number(info.userAuthState)
-  const hasId = info.id !== undefined && info.id !== null && info.id !== ''
+  const hasId = !isBlank(info.id)
   const toResult = state === 2 || (state === 1 && (!stored || hasId))
   return toResult
     ? buildUrl(CERTIFY_RESULT_ROUTE, { stateVerify: state })

@@ -1,4 +1,4 @@
-import { isPhone } from '@/common/helpers/phone'
+import { isMobileNumber as isPhone } from '@/common/mobileRule'
 
 export const PHONE_EMPTY = '手机号不能为空'
 export const PHONE_BAD = '请输入正确的手机号'

@@ -1,6 +1,6 @@
 /** The mine tab's rules: the role's menu, the score stars, and its requests. */
 import { doPostJson } from '@/common/request'
-import { text } from '@/common/text'
+import { isBlank, text } from '@/common/text'
 import { storePicture } from '@/components/image-upload/upload'
 import type { PickedImage } from '@/platform/types'
 import { api, extraPaths } from '@/util/api'
@@ -74,7 +74,7 @@ function scoreOf(value: unknown): number {
 
 /** Whether the score row shows: a score that is present and not 0. */
 export function hasScore(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && scoreOf(value) !== 0
+  return !isBlank(value) && scoreOf(value) !== 0
 }
 
 /** Star k (1 to 5) is lit when the score less (k - 1) is above 0. */

@@ -12,7 +12,7 @@
  * scanned order's weight is kept as its parcels' weights are written through the form.
  */
 import { reactive, toRaw } from 'vue'
-import { text } from '@/common/text'
+import { isBlank, text } from '@/common/text'
 import { amount, sumDecimal } from '@/common/helpers/decimal'
 import { requestId } from '@/common/helpers/ids'
 
@@ -239,7 +239,7 @@ export function lookupOutcome(data: unknown): LookupResult {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return { none: true }
   const order = data as FormOrder
   const num = order.orderNum
-  if (num === undefined || num === null || num === '') return { none: true }
+  if (isBlank(num)) return { none: true }
   if (order.orderState !== RECEIVABLE_STATE) return { refused: refusalText(order.orderStateName) }
   return { order: { ...order, receiveNum: 1 } }
 }

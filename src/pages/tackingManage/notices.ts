@@ -1,5 +1,6 @@
 /** The order notices of the station: new orders it has not yet received. */
 import { createPagedList, endsShortOrCounted, type EndRule, type PageFetch } from '@/components/pagedList/pagedList'
+import { isBlank } from '@/common/text'
 
 export const NOTICE_PAGE_SIZE = 10
 /** How many notices one 全部已读 gathers (and so marks) at most. */
@@ -34,7 +35,7 @@ export function isUnread(row: unknown): boolean {
 
 /** The ids of the unread rows, in list order. */
 export function unreadIds(rows: readonly unknown[]): (string | number)[] {
-  return rows.filter(isUnread).map((r) => (r as NoticeRow).id).filter((id) => id !== undefined && id !== null && id !== '')
+  return rows.filter(isUnread).map((r) => (r as NoticeRow).id).filter((id) => !isBlank(id))
 }
 
 /**

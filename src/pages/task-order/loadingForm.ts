@@ -1,5 +1,5 @@
 /** The whole-truck loading and unloading form: its mode, tonnage, goods rows, photos and reports. */
-import { text } from '@/common/text'
+import { isBlank, text } from '@/common/text'
 import { platform } from '@/platform'
 import { doPostJson, doPostJsonImg, getTime, showInfoToast } from '@/common/util'
 import { api, extraPaths } from '@/util/api'
@@ -34,7 +34,7 @@ export interface GoodsRow {
   [field: string]: unknown
 }
 
-const absent = (v: unknown) => v === undefined || v === null || v === ''
+const absent = (v: unknown) => isBlank(v)
 
 /** The rows as received, with a count of 1 only where a count is absent. */
 export function startRows(order: TmsOrder): GoodsRow[] {

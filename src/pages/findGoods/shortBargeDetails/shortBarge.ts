@@ -1,6 +1,6 @@
 /** The same-city order detail: the order id, the detail, the point buttons, the markers and the reports. */
 import { parseJsonArg } from '@/framework'
-import { text } from '@/common/text'
+import { isBlank, text } from '@/common/text'
 import { doPostJson } from '@/common/util'
 import { api } from '@/util/api'
 import type { MapMarker } from '@/components/mapView/types'
@@ -25,7 +25,7 @@ export interface LocalDetail {
   localOrderConsigneeList: DropPoint[]
 }
 
-const set = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0' && v !== false
+const set = (v: unknown) => !isBlank(v) && v !== 0 && v !== '0' && v !== false
 
 export const isLoaded = (p: PickPoint | undefined) => set(p?.isLoad)
 

@@ -4,6 +4,8 @@ import { platform } from '@/platform'
 import { doPostJson, showInfoToast } from '@/common/util'
 import { api } from '@/util/api'
 import { switchTab } from '@/framework'
+import { isBlank } from '@/common/text'
+import { reportTapFailure } from '@/common/request'
 
 export const WORK_TAB = 'pages/task-order/task-order'
 export const NOT_CERTIFIED = '用户还未认证'
@@ -19,7 +21,7 @@ export interface GrabOffer {
 const isQuote = (offer: GrabOffer) => Number(offer.sendOrderType) === 1
 
 function rangeEnd(v: unknown): number | undefined {
-  if (v === undefined || v === null || v === '') return undefined
+  if (isBlank(v)) return undefined
   const n = Number(v)
   return Number.isFinite(n) ? n : undefined
 }
@@ -68,7 +70,8 @@ export function useGrab(hooks: GrabHooks) {
     let res
     try {
       res = await doPostJson(api.grabUrl, grabBody(offer, amount), {}, true)
-    } catch {
+    } catch (err) {
+      reportTapFailure(err)
       return
     } finally {
       busy.value = false

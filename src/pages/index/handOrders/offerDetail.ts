@@ -1,5 +1,5 @@
 /** The offer detail: the record, its case and its figures. */
-import { text } from '@/common/text'
+import { isBlank, text } from '@/common/text'
 import { doPostJson } from '@/common/util'
 import { api } from '@/util/api'
 import { oneDecimal, type WebSource } from './goodsHall'
@@ -16,7 +16,7 @@ export type OfferCase = 'open' | 'quoted' | 'fixed' | 'none'
 
 /** The offer's type: the record's once it has come, the page address's before. */
 export function offerType(record: OfferRecord | undefined, fromQuery: string): string {
-  return record && record.sendOrderType !== undefined && record.sendOrderType !== null && record.sendOrderType !== '' ? text(record.sendOrderType) : fromQuery
+  return record && !isBlank(record.sendOrderType) ? text(record.sendOrderType) : fromQuery
 }
 
 export function offerCase(record: OfferRecord | undefined, fromQuery: string): OfferCase {

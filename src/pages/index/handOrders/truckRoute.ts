@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { doPostJson } from '@/common/util'
 import { extraPaths } from '@/util/api'
 import type { MapMarker, MapPoint, MapPolyline } from '@/components/mapView/types'
+import { isBlank } from '@/common/text'
 
 export const ROUTE_PLAN_PATH = extraPaths.truckPathPlan
 export const START_CENTRE: MapPoint = { latitude: 34.263734, longitude: 108.934843 }
@@ -16,7 +17,7 @@ export interface TwoPlaces {
 }
 
 function coordinate(v: unknown): number | undefined {
-  if (v === undefined || v === null || v === '') return undefined
+  if (isBlank(v)) return undefined
   const n = Number(v)
   return Number.isFinite(n) && n !== 0 ? n : undefined
 }

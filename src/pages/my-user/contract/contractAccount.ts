@@ -7,11 +7,14 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { doGetJson, doPostJson } from '@/common/request'
-import { logFailure, signedInId } from '@/common/session'
+import { logFailure } from '@/common/failureLog'
+import { signedInId } from '@/common/session'
 import { WEB_VIEW_ROUTE } from '@/common/contract'
 import { buildUrl } from '@/framework/query'
 import { navigateTo } from '@/framework/stack'
 import { api } from '@/util/api'
+import { isBlank } from '@/common/text'
+import { useRequestGuard } from '@/common/requestGuard'
 
 export interface ElectronicUser {
   customerId?: string | number
@@ -31,14 +34,14 @@ function shortToast(title: string): void {
 }
 
 function hasCustomerId(account: ElectronicUser): boolean {
-  return account.customerId !== undefined && account.customerId !== null && account.customerId !== ''
+  return !isBlank(account.customerId)
 }
 
 export function createContractAccount() {
+  const guards = { register: useRequestGuard(), verify: useRequestGuard(), certify: useRequestGuard() }
   const state = reactive({
     account: {} as ElectronicUser,
-    busy: { register: false, verify: false, certify: false } as Record<AccountAction, boolean>,
-    done: { register: false, verify: false, certify: false } as Record<AccountAction, boolean>,
+    busy: { register: guards.register.busy, verify: guards.verify.busy, certify: guards.certify.busy },
   })
 
   async function load(): Promise<void> {
@@ -53,15 +56,7 @@ export function createContractAccount() {
 
   /** Runs one button's request unless it is running or has succeeded since the page was last shown. */
   async function guarded(action: AccountAction, work: () => Promise<boolean>): Promise<void> {
-    if (state.busy[action] || state.done[action]) return
-    state.busy[action] = true
-    try {
-      if (await work()) state.done[action] = true
-    } catch (err) {
-      logFailure(action, err, 'contractAccount.ts')
-    } finally {
-      state.busy[action] = false
-    }
+    await guards[action].runAndWait(work)
   }
 
   /** 注册用户: whatever the answer, the account is read again. */
@@ -113,7 +108,7 @@ export function createContractAccount() {
 
   /** The page was left: the buttons work again when it comes back. */
   function left(): void {
-    state.done = { register: false, verify: false, certify: false }
+    for (const guard of Object.values(guards)) guard.done.value = false
   }
 
   return { state, load, register, verify, certify, shown, left, hasCustomerId: () => hasCustomerId(state.account) }

@@ -1,7 +1,7 @@
 /** The address-book entry form: the entry's type and title, its checks, and the paste-box fill. */
 import type { ParsedAddress } from '@/common/addressParser'
 import { text } from '@/common/text'
-import { compactMobile, isMobileNumber } from '@/common/mobileRule'
+import { contactNumber } from '@/common/contactNumber'
 import type { Customer } from '../my-custom/customerBook'
 
 /** The entry being edited, with the form's 设为默认地址 tick. */
@@ -38,14 +38,14 @@ export function firstMissing(entry: Customer): string {
 
 /**
  * The message of the save's first failing check, or empty text: the fields in order,
- * then the phone by the app's mobile-number rule. A phone typed with blanks or dashes
- * ("138 1234-5678") is kept without them.
+ * then the contact number (a mobile number by the app's rule, or a landline). A mobile
+ * number typed with blanks or dashes ("138 1234-5678") is kept without them.
  */
 export function entryProblem(entry: Customer): string {
   const missing = firstMissing(entry)
   if (missing) return missing
-  const tel = compactMobile(text(entry.tel).replace(/-/g, ''))
-  if (!isMobileNumber(tel)) return BAD_TEL_TEXT
+  const tel = contactNumber(entry.tel)
+  if (tel === undefined) return BAD_TEL_TEXT
   entry.tel = tel
   return ''
 }

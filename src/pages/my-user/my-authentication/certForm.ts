@@ -1,5 +1,5 @@
 /** What both certification forms do with the identity card, the stored user and the save button. */
-import { onUnmounted, ref, type Ref } from 'vue'
+import { onUnmounted, type Ref } from 'vue'
 import { onShow } from '@/framework/lifecycle'
 import { showInfoToast } from '@/common/toast'
 import type { RuleTable, UseFieldRulesReturn } from '@/common/formRules'
@@ -7,6 +7,7 @@ import { driverLicenseFront, idCardOCRData } from '@/common/documentOcr'
 import type { UserAuth } from './userAuth'
 import { fieldsOf } from './authRules'
 import { signedInUser } from '@/common/session'
+import { useRequestGuard } from '@/common/requestGuard'
 
 export type CardSide = 0 | 1
 
@@ -77,23 +78,13 @@ export interface SaveGuard {
 
 /** The save button's guard: no second save while one runs, none at all after a success. */
 export function useSaveGuard(): SaveGuard {
-  const busy = ref(false)
-  const done = ref(false)
+  const guard = useRequestGuard()
   const timers: ReturnType<typeof setTimeout>[] = []
   onUnmounted(() => timers.forEach(clearTimeout))
   return {
-    busy, done,
-    async run(save) {
-      if (busy.value || done.value) return
-      busy.value = true
-      try {
-        done.value = await save()
-      } catch {
-        done.value = false
-      } finally {
-        busy.value = false
-      }
-    },
+    busy: guard.busy,
+    done: guard.done,
+    async run(save) { await guard.runAndWait(save) },
     later(fn, ms) { timers.push(setTimeout(fn, ms)) },
   }
 }

@@ -5,6 +5,8 @@ import { showInfoToast } from '@/common/toast'
 import { createPagedList, endsShort } from '@/components/pagedList/pagedList'
 import { isRecord } from '@/common/helpers/records'
 import { signedInId } from '@/common/session'
+import { isBlank } from '@/common/text'
+import { reportTapFailure } from '@/common/request'
 
 export const PAGE_SIZE = 10
 
@@ -31,7 +33,7 @@ export function createVehicleList() {
 /** my-car's third line: the unbind control for a certified vehicle, else the state word. */
 export function stateLine(v: VehicleRow): { unbind: true } | { unbind: false; word: string } {
   const s = Number(v.vehicleState)
-  if (v.vehicleState !== undefined && v.vehicleState !== null && v.vehicleState !== '' && s === 1) return { unbind: true }
+  if (!isBlank(v.vehicleState) && s === 1) return { unbind: true }
   return { unbind: false, word: v.vehicleState !== '' && v.vehicleState !== null && v.vehicleState !== undefined && s === 0 ? '未审核' : '未认证' }
 }
 
@@ -41,7 +43,8 @@ async function post(path: string, vehicleId: unknown): Promise<boolean> {
   try {
     const res = await doPostJson(path, { memberId: signedInId(), vehicleId }, {}, true)
     return res.data?.code === 200
-  } catch {
+  } catch (err) {
+    reportTapFailure(err)
     return false
   }
 }

@@ -1,6 +1,6 @@
 /** The certification overviews of drivers and packers: what they load and the words they show. */
 import { reLaunch } from '@/framework'
-import { text } from '@/common/text'
+import { isBlank, text } from '@/common/text'
 import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { api } from '@/util/api'
@@ -14,7 +14,7 @@ export interface Word { text: string; tone: 'red' | 'blue' }
 
 /** A state as a number; nothing (or something not a number) is undefined. */
 export function stateNumber(state: unknown): number | undefined {
-  if (state === undefined || state === null || state === '') return undefined
+  if (isBlank(state)) return undefined
   const n = Number(state)
   return Number.isFinite(n) ? n : undefined
 }

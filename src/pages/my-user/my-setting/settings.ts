@@ -10,6 +10,7 @@ import type { PdaDevice, UserInfo } from '@/types/backend'
 import { PACKER, RECEIVER } from '../mine'
 import { isRecord } from '@/common/helpers/records'
 import { voiceAlertsOn } from '@/pages/funManagement/newOrderAlert'
+import { reportTapFailure } from '@/common/request'
 
 export const HANDHELD_MODEL = 'AUTOID'
 export const DEVICE_CODE_PERMISSION = 'android.permission.READ_PHONE_STATE'
@@ -53,7 +54,8 @@ export function createVoiceSwitch() {
     try {
       const res = await doPostJson(api.isBroadcast, { isBroadcast: value }, {}, true)
       accepted = res.data?.code === 200
-    } catch {
+    } catch (err) {
+      reportTapFailure(err)
       accepted = false
     }
     if (accepted && globalData.userInfo) {

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { USER_INFO } from '@/common/storageKeys'
 import type { UserInfo } from '@/types/backend'
 import { signedInUser } from '@/common/session'
+import { reportTapFailure } from '@/common/request'
 
 export const BLANK_NAME_TEXT = '请输入名称'
 
@@ -16,7 +17,8 @@ export async function changeInfo(fields: Partial<UserInfo>): Promise<boolean> {
   try {
     const res = await doPostJson(api.changeInfo, { id: u.id, ...fields }, {}, true)
     accepted = res.data?.code === 200
-  } catch {
+  } catch (err) {
+    reportTapFailure(err)
     accepted = false
   }
   if (!accepted) return false

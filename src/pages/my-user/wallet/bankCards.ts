@@ -1,6 +1,6 @@
 /** Bank cards of the signed-in user, and the card picked for a withdrawal. */
 import { globalData } from '@/app/globalData'
-import { text } from '@/common/text'
+import { isBlank, text } from '@/common/text'
 import { isRecord } from '@/common/helpers/records'
 import { signedInId } from '@/common/session'
 
@@ -46,6 +46,6 @@ export function pickCard(card: BankCard): void {
 /** The card picked last by the signed-in user, if it has an id. */
 export function pickedCard(): BankCard | undefined {
   const card = globalData.card as BankCard | undefined
-  if (!card || typeof card !== 'object' || card.id === undefined || card.id === null || card.id === '') return undefined
+  if (!card || typeof card !== 'object' || isBlank(card.id)) return undefined
   return globalData.cardOwner === text(signedInId()) ? card : undefined
 }

@@ -1,5 +1,5 @@
 /** Amounts as the backend sends them (yuan, as numbers or text), summed in whole cents. */
-import { text } from '@/common/text'
+import { isBlank, text } from '@/common/text'
 
 /** An amount in whole cents, or undefined when it is not a number. */
 export function toCents(value: unknown): number | undefined {
@@ -18,7 +18,7 @@ export function centsText(cents: number): string {
 
 /** A figure shown as the backend sends it; missing or empty shows 0. */
 export function figure(value: unknown): string | number {
-  if (value === undefined || value === null || value === '') return 0
+  if (isBlank(value)) return 0
   return typeof value === 'number' || typeof value === 'string' ? value : 0
 }
 

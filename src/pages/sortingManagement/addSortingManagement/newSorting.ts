@@ -1,7 +1,7 @@
 /** The new sorting: the centres with their locations, the scanned orders and the taken codes. */
 import { reactive } from 'vue'
 import { doPostJson } from '@/common/request'
-import { text } from '@/common/text'
+import { isBlank, text } from '@/common/text'
 import { api } from '@/util/api'
 import { recordsOf } from '@/common/helpers/records'
 import { signedInId } from '@/common/session'
@@ -45,7 +45,7 @@ export function createNewSorting() {
     settle(code: string, data: unknown): void {
       const order = data && typeof data === 'object' ? (data as Record<string, unknown>) : undefined
       const num = order?.orderNum
-      if (num === undefined || num === null || num === '') return
+      if (isBlank(num)) return
       owner.set(code, num)
       const listed = state.orderList.find((o) => o.orderNum === num)
       if (listed) listed.num += 1

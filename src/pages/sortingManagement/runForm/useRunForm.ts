@@ -23,6 +23,7 @@ import {
 } from './formRules'
 import { createRun, findVehicle, loadCompanies, loadDrivers, loadVehicles, lookUpParcel } from './formRequests'
 import { signedInUserName } from '@/common/session'
+import { reportTapFailure } from '@/common/request'
 
 export const DRIVER_LIST = 'pages/sortingManagement/driverList/driverList'
 export const ORDER_PICKER = 'pages/sortingManagement/addDeliverynote/addOrderList'
@@ -184,8 +185,9 @@ export function useRunForm(kind: RunFormKind) {
       let made = false
       try {
         made = await createRun(kind, creationBody(kind, choices(), signedInUserName()))
-      } catch {
+      } catch (err) {
         // transport failure or an ended session: the form stays as it was
+        reportTapFailure(err)
       } finally {
         platform.ui.hideLoading()
       }

@@ -1,7 +1,7 @@
 /** Whole-truck orders: the driver's history, one order, its state word and its figures. */
 import { platform } from '@/platform'
 import { doPostJson } from '@/common/util'
-import { text } from '@/common/text'
+import { isBlank, text } from '@/common/text'
 import { api } from '@/util/api'
 import { createPagedList, endsShortOrCounted } from '@/components/pagedList/pagedList'
 import { recordsOf } from '@/common/helpers/records'
@@ -44,7 +44,7 @@ export interface TmsOrder {
 const STATE_WORDS = ['已调度', '待装车', '运输中', '已到达', '已签收', '已确认']
 
 export function stateWord(state: unknown): string {
-  if (state === undefined || state === null || state === '') return ''
+  if (isBlank(state)) return ''
   const n = Number(state)
   return Number.isInteger(n) ? (STATE_WORDS[n] ?? '') : ''
 }
@@ -55,7 +55,7 @@ export const figure = (v: unknown): string => (text(v) === '' ? '0' : text(v))
 /** The history card's amount: two decimals, or "--" when the order has none. */
 export function cardAmount(v: unknown): string {
   const n = Number(v)
-  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? '--' : n.toFixed(2)
+  return isBlank(v) || !Number.isFinite(n) ? '--' : n.toFixed(2)
 }
 
 export function createHistoryList() {

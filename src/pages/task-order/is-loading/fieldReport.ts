@@ -3,12 +3,11 @@
  * that both pages share: one report at a time, none after a success, and the
  * go-back 2000 ms later only while the page is still on top.
  */
-import { ref } from 'vue'
-import { platform } from '@/platform'
 import { usePageContext, onUnload } from '@/framework/lifecycle'
 import { currentPage, navigateBack } from '@/framework/stack'
 import { doPostJson, type Answer } from '@/common/request'
 import { api } from '@/util/api'
+import { useRequestGuard } from '@/common/requestGuard'
 import { hasText, urlList, type RollOrderInfo } from '../runTypes'
 
 export const BACK_DELAY_MS = 2000
@@ -116,38 +115,24 @@ export function postReport(body: Record<string, unknown>): Promise<Answer<{ orde
  */
 export function useReportSend(delta: number) {
   const page = usePageContext()
-  const busy = ref(false)
-  const done = ref(false)
+  const guard = useRequestGuard({ loading: '提交中...' })
   let timer: ReturnType<typeof setTimeout> | undefined
 
   onUnload(() => {
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
-    if (busy.value) platform.ui.hideLoading()
   })
 
   async function run(send: () => Promise<boolean>): Promise<void> {
-    if (busy.value || done.value) return
-    busy.value = true
-    platform.ui.showLoading({ title: '提交中...', mask: true })
-    let ok = false
-    try {
-      ok = await send()
-    } catch {
-      ok = false
-    } finally {
-      busy.value = false
-      platform.ui.hideLoading()
-    }
+    const ok = await guard.runAndWait(send)
     if (!ok || page.unloaded) return
-    done.value = true
     timer = setTimeout(() => {
       timer = undefined
       if (currentPage() === page) void navigateBack({ delta }).catch(() => undefined)
     }, BACK_DELAY_MS)
   }
 
-  return { busy, done, run }
+  return { busy: guard.busy, done: guard.done, run }
 }
 
 /**
