@@ -7,6 +7,7 @@ import { createPagedList, endsShort, textSearch, type PageAnswer } from '@/compo
 import { freshApp } from '../support/frame'
 import type { FakeControls } from '@/platform/testing/fakePlatform'
 import { SessionEndedError } from '@/common/session'
+import { TransportError } from '@/common/request'
 
 describe('search after a pause in typing', () => {
   let wrapper: VueWrapper | undefined
@@ -120,7 +121,7 @@ describe('a paged list searched for a new text', () => {
 
   it.each([
     ['refused', (p: Pending) => p.resolve(undefined), []],
-    ['lost on the way', (p: Pending) => p.reject(new Error('request:fail')), ['网络有问题哦~']],
+    ['lost on the way', (p: Pending) => p.reject(new TransportError(new Error('request:fail'))), ['网络有问题哦~']],
   ])('when page 1 of the new text is %s the old rows go and the retry line asks for the new text', async (_, fail, said) => {
     const l = list()
     await shown(l)
@@ -142,7 +143,7 @@ describe('a paged list searched for a new text', () => {
     const l = list()
     await shown(l)
     const again = l.reload()
-    pending[1].reject(new Error('request:fail'))
+    pending[1].reject(new TransportError(new Error('request:fail')))
     await again
     expect(l.state.rows).toEqual(['old-1', 'old-2'])
     expect(toasts()).toEqual(['网络有问题哦~'])

@@ -9,7 +9,7 @@
  * When a list has ended is the list's own rule (below).
  */
 import { reactive } from 'vue'
-import { isSessionEnded } from '@/common/session'
+import { isTransportFailure } from '@/common/request'
 import { networkError } from '@/common/toast'
 
 /** One page as it came back: its rows and, on `{ list, count }` answers, the total. */
@@ -35,7 +35,7 @@ export type EndRule = (page: PageEnd) => boolean
  * an ended session has been handled by the session already.
  */
 export function reportNoAnswer(failure: unknown): void {
-  if (!isSessionEnded(failure)) networkError()
+  if (isTransportFailure(failure)) networkError()
 }
 
 /** `{ list, count }` lists: a short page, or all `count` rows shown, ends the list. */
