@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { appForFile } from './support/app'
 import { signedInPhone } from './support/session'
+import { animationsDone } from './support/waits'
 import { UNCERTIFIED_DRIVER, UNCERTIFIED_PACKER } from '../sim/seed'
 import { shot } from './support/shots'
 
@@ -36,7 +37,7 @@ async function upload(page: Page, section: string, boxIndex: number): Promise<vo
 async function confirmSheet(page: Page): Promise<void> {
   await page.locator('.van-popup:visible .van-picker__confirm').click()
   await page.waitForSelector('.van-popup:visible .van-picker', { state: 'detached', timeout: 3000 }).catch(() => undefined)
-  await page.waitForTimeout(350)
+  await animationsDone(page)
 }
 
 /** Waits until the input of the field with this label holds the value. */

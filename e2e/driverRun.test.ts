@@ -3,6 +3,7 @@ import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { appForFile } from './support/app'
 import { signedInPhone } from './support/session'
+import { JUMP_GUARD_MS, timersRan } from './support/waits'
 import { shot } from './support/shots'
 
 const app = appForFile()
@@ -70,7 +71,8 @@ test('the driver loads a run with two photos, unloads it once the station signed
   assert.equal(signed.status, 200)
   await page.goBack()
   await page.waitForSelector(`${DETAIL} button:has-text("卸货")`)
-  await page.waitForTimeout(2100) // the detail's 2000 ms guard after the first tap
+  // the detail's guard after the first tap
+  await timersRan(page, JUMP_GUARD_MS)
   await page.click(`${DETAIL} button:has-text("卸货")`)
   await page.waitForSelector(`${UNLOADING} .field__signer >> text=吴确认`)
   await pickPhotos(page, UNLOADING, ['receipt.png'])
