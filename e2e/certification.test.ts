@@ -36,7 +36,8 @@ async function upload(page: Page, section: string, boxIndex: number): Promise<vo
 /** Confirms the picker sheet that is open (its first entry, or today). */
 async function confirmSheet(page: Page): Promise<void> {
   await page.locator('.van-popup:visible .van-picker__confirm').click()
-  await page.waitForSelector('.van-popup:visible .van-picker', { state: 'detached', timeout: 3000 }).catch(() => undefined)
+  // the sheet has gone (hidden or taken away) and the page has come to rest
+  await page.waitForFunction(() => ![...document.querySelectorAll('.van-popup .van-picker')].some((p) => p.checkVisibility()))
   await animationsDone(page)
 }
 

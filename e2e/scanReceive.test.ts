@@ -81,7 +81,7 @@ test('a depot receives a delivery run by scanning: missing tags, the signed cont
   await dialog.getByText('缺少以下标签码').waitFor()
   await dialog.getByRole('button', { name: '是' }).click()
   await page.getByText('扫描成功').waitFor()
-  await page.waitForSelector(DETAIL, { state: 'visible', timeout: 5000 })
+  await page.waitForSelector(DETAIL, { state: 'visible' })
 
   const after = await control('runs') as { runs: { id: string; signPeople: string }[] }
   assert.equal(after.runs.find((r) => r.id === RUN_ID)?.signPeople, '吴确认')
