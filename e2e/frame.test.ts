@@ -31,7 +31,7 @@ test("the browser's back button walks back a page, and never past a tab page", a
   await page.waitForSelector('#splash', { state: 'detached' })
   await page.click(`${TAB} >> text=开单管理`)
   await page.waitForSelector(LIST)
-  assert.match(page.url(), /#\/pages\/orderManagement\/orderManagement$/)
+  await page.waitForURL(/#\/pages\/orderManagement\/orderManagement$/)
 
   await page.goBack()
   await page.waitForSelector(LIST, { state: 'detached' })
@@ -64,7 +64,7 @@ test('the address holds no hand-off record; every back press is one page back; a
   // the list row (names, phones, addresses) reaches the detail page, but not the address bar or the history
   await openDetail()
   assert.equal(detailAsks.length, 1)
-  assert.match(page.url(), /#\/pages\/orderManagement\/orderStayIssue\/orderStayIssue$/)
+  await page.waitForURL(/#\/pages\/orderManagement\/orderStayIssue\/orderStayIssue$/)
   const seen = await page.evaluate(() => ({ href: decodeURIComponent(location.href), state: JSON.stringify(history.state) }))
   assert.doesNotMatch(seen.href, /[{}[\]]|1[3-9]\d{9}/)
   assert.doesNotMatch(seen.state, /1[3-9]\d{9}|consign|Tel/)
@@ -103,7 +103,7 @@ test('the address holds no hand-off record; every back press is one page back; a
   await page.waitForSelector(`${LIST} .order-card`)
   await page.click(`${LIST} .zb-bar__back`)
   await page.waitForSelector(`${TAB} >> text=开单管理`)
-  assert.match(page.url(), /#\/pages\/funManagement\/funManagement$/)
+  await page.waitForURL(/#\/pages\/funManagement\/funManagement$/)
   assert.deepEqual(errors, [])
   await context.close()
 })

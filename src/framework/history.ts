@@ -34,6 +34,33 @@ function hashOfTop(): string {
   return page ? '#' + shownAddress(page) : location.hash
 }
 
+/** Set while a stack change's address waits to be written; writes it. */
+let pendingWrite: (() => void) | undefined
+
+/** Writes now the address a stack change left waiting (a push writes it once the new page has been drawn). */
+export function flushAddress(): void {
+  pendingWrite?.()
+}
+
+type IdleHost = {
+  requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number
+  cancelIdleCallback?: (id: number) => void
+}
+
+/** How long an address may wait for idle time after a push. */
+const ADDRESS_WAIT_MS = 300
+
+/** Runs `task` in idle time, which comes after the paint of what this task drew (soon at the latest); cancellable. */
+function afterNextPaint(task: () => void): () => void {
+  const host = globalThis as IdleHost
+  if (host.requestIdleCallback && host.cancelIdleCallback) {
+    const id = host.requestIdleCallback(task, { timeout: ADDRESS_WAIT_MS })
+    return () => host.cancelIdleCallback?.(id)
+  }
+  const timer = setTimeout(task, 0)
+  return () => clearTimeout(timer)
+}
+
 function readMark(state: unknown): Mark | undefined {
   if (!state || typeof state !== 'object') return undefined
   const { zb, n } = state as Partial<Mark>
@@ -69,9 +96,31 @@ export function startHistorySync(): () => void {
   /** Set while the frame's own step forward is on its way. */
   let returning = false
 
+  let cancelWrite: (() => void) | undefined
+  const cancelPending = () => {
+    cancelWrite?.()
+    cancelWrite = undefined
+    pendingWrite = undefined
+  }
   const mirror = () => {
+    cancelPending()
     const wanted = hashOfTop()
     if (location.hash !== wanted) history.replaceState(history.state, '', wanted)
+  }
+  /**
+   * A stack change's address: `replaceState` costs a noticeable part of a push in the browser, and
+   * the address is not content, so it is written after the new page's paint. A press of the
+   * browser's buttons drops a waiting write; each of its ways writes the address itself.
+   */
+  const mirrorLater = () => {
+    cancelPending()
+    const write = () => {
+      pendingWrite = undefined
+      cancelWrite = undefined
+      if (!returning) mirror()
+    }
+    pendingWrite = write
+    cancelWrite = afterNextPaint(write)
   }
 
   history.replaceState({ zb: 'base', n: 0 } satisfies Mark, '', hashOfTop())
@@ -79,7 +128,7 @@ export function startHistorySync(): () => void {
 
   const stop = onStackChange(() => {
     // on the base entry the address is written once the step forward has arrived
-    if (!returning) mirror()
+    if (!returning) mirrorLater()
   })
 
   /** An address typed or followed: a new entry after the app's own, opened as a page on top. */
@@ -94,6 +143,7 @@ export function startHistorySync(): () => void {
   }
 
   const onPop = (e: PopStateEvent) => {
+    cancelPending()
     const mark = readMark(e.state)
     if (returning) {
       returning = false
@@ -118,6 +168,7 @@ export function startHistorySync(): () => void {
   window.addEventListener('popstate', onPop)
   return () => {
     stop()
+    cancelPending()
     window.removeEventListener('popstate', onPop)
   }
 }

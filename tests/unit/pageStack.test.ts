@@ -7,7 +7,7 @@ import {
   onLoad, onShow, onHide, onUnload, onReady, onBackPress, exposePageData,
 } from '@/framework'
 import { pressBack, setFirstPage } from '@/framework/backKey'
-import { hashUrl, startHistorySync } from '@/framework/history'
+import { flushAddress, hashUrl, startHistorySync } from '@/framework/history'
 import { prePage, skipTo } from '@/util/navigation'
 import { buildUrl, parseJsonArg } from '@/framework/query'
 
@@ -167,16 +167,23 @@ describe('back key and address', () => {
     await reLaunch('/' + A)
     const stop = startHistorySync()
     await navigateTo('/' + B + '?k=v')
-    expect(location.hash).toBe('#/' + B + '?k=v')
+    expect(shownHash()).toBe('#/' + B + '?k=v')
     stop()
   })
 })
+
+/** The address as shown once the frame has drawn (a push writes it after the paint). */
+function shownHash(): string {
+  flushAddress()
+  return location.hash
+}
 
 describe('browser history', () => {
   let stopSync: (() => void) | undefined
   const routes = () => getCurrentPages().map((p) => p.route)
   /** The browser's back button, as the frame sees it. */
   const browserBack = async () => {
+    flushAddress()
     history.back()
     await settle()
   }
@@ -194,15 +201,15 @@ describe('browser history', () => {
   it('shows only the route and the scalar arguments; records and lists stay with the page', async () => {
     await navigateTo(buildUrl(A, { arg: JSON.stringify(record), val: JSON.stringify(['杭州', '绍兴']), id: '900016', n: 2, word: '{not json' }))
     await settle()
-    expect(location.hash).toBe('#' + buildUrl(A, { id: '900016', n: 2, word: '{not json' }))
+    expect(shownHash()).toBe('#' + buildUrl(A, { id: '900016', n: 2, word: '{not json' }))
     expect(decodeURIComponent(location.href)).not.toMatch(/13905750003|王建国|杭州/)
     expect(JSON.stringify(history.state)).not.toMatch(/13905750003|王建国/)
     expect(log).toContain(`A:load:${JSON.stringify({ arg: JSON.stringify(record), val: JSON.stringify(['杭州', '绍兴']), id: '900016', n: '2', word: '{not json' })}`)
     skipTo(B, record)
     expect(parseJsonArg(currentPage()!.query.arg)).toEqual(record)
-    expect(location.hash).toBe('#/' + B)
+    expect(shownHash()).toBe('#/' + B)
     await browserBack()
-    expect(location.hash).toBe('#' + buildUrl(A, { id: '900016', n: 2, word: '{not json' }))
+    expect(shownHash()).toBe('#' + buildUrl(A, { id: '900016', n: 2, word: '{not json' }))
   })
 
   it('an address loaded with a record still opens the page with it', async () => {
@@ -211,7 +218,7 @@ describe('browser history', () => {
     stopSync = startHistorySync()
     await settle()
     expect(parseJsonArg(currentPage()!.query.arg)).toEqual(record)
-    expect(location.hash).toBe('#/' + B + '?k=v')
+    expect(shownHash()).toBe('#/' + B + '?k=v')
   })
 
   it('each press of the back button goes back one page, as often as there are pages', async () => {
@@ -222,17 +229,17 @@ describe('browser history', () => {
     push.mockClear()
     await browserBack()
     expect(routes()).toEqual([TAB1, A, B])
-    expect(location.hash).toBe('#/' + B)
+    expect(shownHash()).toBe('#/' + B)
     await browserBack()
     expect(routes()).toEqual([TAB1, A])
     await browserBack()
     expect(routes()).toEqual([TAB1])
-    expect(location.hash).toBe('#/' + TAB1)
+    expect(shownHash()).toBe('#/' + TAB1)
     // the first page quits the app: the back button never leaves it for an earlier entry
     await browserBack()
     await browserBack()
     expect(routes()).toEqual([TAB1])
-    expect(location.hash).toBe('#/' + TAB1)
+    expect(shownHash()).toBe('#/' + TAB1)
     // a browser skips entries pushed without a tap: the frame steps forward instead of pushing
     expect(push).not.toHaveBeenCalled()
     push.mockRestore()
@@ -251,25 +258,46 @@ describe('browser history', () => {
     await goBack()
     await settle()
     expect(routes()).toEqual(after)
-    expect(location.hash).toBe('#/' + shown)
+    expect(shownHash()).toBe('#/' + shown)
     for (let left = after.length - 1; left >= 1; left--) {
       await browserBack()
       expect(routes()).toEqual(after.slice(0, left))
-      expect(location.hash).toBe('#/' + after[left - 1])
+      expect(shownHash()).toBe('#/' + after[left - 1])
     }
+  })
+
+  it('a push writes the address after the new page has been drawn, and a back press meanwhile still goes back one page', async () => {
+    await navigateTo('/' + A)
+    flushAddress()
+    vi.useFakeTimers({ toFake: ['requestIdleCallback', 'cancelIdleCallback', 'setTimeout', 'clearTimeout'] })
+    try {
+      await navigateTo('/' + B)
+      expect(location.hash).toBe('#/' + A)
+      vi.advanceTimersByTime(300)
+      expect(location.hash).toBe('#/' + B)
+      await navigateTo('/' + C)
+    } finally {
+      vi.useRealTimers()
+    }
+    // the browser's back button before the write: the frame writes the address itself
+    history.back()
+    await settle()
+    expect(routes()).toEqual([TAB1, A, B])
+    expect(location.hash).toBe('#/' + B)
   })
 
   it('an address typed or followed opens its page; the back button then returns to the page before it', async () => {
     await navigateTo('/' + A)
     // what a browser does for a followed link or a typed fragment: a new entry without state, then popstate
+    flushAddress()
     history.pushState(null, '', '#/' + B + '?k=v')
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     await settle()
     expect(routes()).toEqual([TAB1, A, B])
-    expect(location.hash).toBe('#/' + B + '?k=v')
+    expect(shownHash()).toBe('#/' + B + '?k=v')
     await browserBack()
     expect(routes()).toEqual([TAB1, A])
-    expect(location.hash).toBe('#/' + A)
+    expect(shownHash()).toBe('#/' + A)
     await browserBack()
     expect(routes()).toEqual([TAB1])
   })
@@ -283,7 +311,7 @@ describe('browser history', () => {
       back()
       await settle()
       expect(routes()).toEqual([TAB1])
-      expect(location.hash).toBe('#/' + TAB1)
+      expect(shownHash()).toBe('#/' + TAB1)
     }
     // the first page itself, and a page that quits the app, offer no back and stay
     setFirstPage(() => '/' + A)
