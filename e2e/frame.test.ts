@@ -10,7 +10,7 @@ test('the build boots, opens the entry page and follows a deep link', async () =
   const { page, errors, context } = await phonePage(app.browser)
   await page.goto(app.url + '/')
   await page.waitForSelector('section[data-route="pages/home/home"]')
-  assert.match(page.url(), /#\/pages\/home\/home$/)
+  await page.waitForURL(/#\/pages\/home\/home$/)
   await page.waitForSelector('#splash', { state: 'detached' })
 
   await page.goto(app.url + '/#/pages/my-user/my-aboutUs/my-aboutUs?arg=' + encodeURIComponent(JSON.stringify({ a: '中 &' })))
@@ -40,7 +40,7 @@ test("the browser's back button walks back a page, and never past a tab page", a
   await page.goBack()
   await page.waitForFunction(() => (history.state as { zb?: string } | null)?.zb === 'top')
   assert.ok(await page.isVisible(TAB))
-  assert.match(page.url(), /#\/pages\/funManagement\/funManagement$/)
+  await page.waitForURL(/#\/pages\/funManagement\/funManagement$/)
   assert.deepEqual(errors, [])
   await context.close()
 })
