@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { appForFile } from './support/app'
 import { signedInPhone } from './support/session'
+import { animationsDone } from './support/waits'
 import { UNCERTIFIED_DRIVER, UNCERTIFIED_PACKER } from '../sim/seed'
 import { shot } from './support/shots'
 
@@ -35,8 +36,9 @@ async function upload(page: Page, section: string, boxIndex: number): Promise<vo
 /** Confirms the picker sheet that is open (its first entry, or today). */
 async function confirmSheet(page: Page): Promise<void> {
   await page.locator('.van-popup:visible .van-picker__confirm').click()
-  await page.waitForSelector('.van-popup:visible .van-picker', { state: 'detached', timeout: 3000 }).catch(() => undefined)
-  await page.waitForTimeout(350)
+  // the sheet has gone (hidden or taken away) and the page has come to rest
+  await page.waitForFunction(() => ![...document.querySelectorAll('.van-popup .van-picker')].some((p) => p.checkVisibility()))
+  await animationsDone(page)
 }
 
 /** Waits until the input of the field with this label holds the value. */

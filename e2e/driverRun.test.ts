@@ -3,6 +3,7 @@ import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { appForFile } from './support/app'
 import { signedInPhone } from './support/session'
+import { JUMP_GUARD_MS, timersRan } from './support/waits'
 import { shot } from './support/shots'
 
 const app = appForFile()
@@ -52,7 +53,7 @@ test('the driver loads a run with two photos, unloads it once the station signed
   await page.click(`${LOADING} button:has-text("确定装货")`)
   await page.waitForSelector('.van-toast >> text=装货成功')
   // back on the detail after 2000 ms: loaded, waiting for the station's signer
-  await page.waitForSelector(`${DETAIL} button:has-text("卸货")`, { timeout: 5000 })
+  await page.waitForSelector(`${DETAIL} button:has-text("卸货")`)
   assert.equal(await page.locator(`${DETAIL} button:has-text("装货")`).count(), 0)
   assert.equal((await runs()).find((r) => r.id === run.id)?.orderState, 2)
 
@@ -70,7 +71,8 @@ test('the driver loads a run with two photos, unloads it once the station signed
   assert.equal(signed.status, 200)
   await page.goBack()
   await page.waitForSelector(`${DETAIL} button:has-text("卸货")`)
-  await page.waitForTimeout(2100) // the detail's 2000 ms guard after the first tap
+  // the detail's guard after the first tap
+  await timersRan(page, JUMP_GUARD_MS)
   await page.click(`${DETAIL} button:has-text("卸货")`)
   await page.waitForSelector(`${UNLOADING} .field__signer >> text=吴确认`)
   await pickPhotos(page, UNLOADING, ['receipt.png'])
@@ -78,7 +80,7 @@ test('the driver loads a run with two photos, unloads it once the station signed
   await page.click(`${UNLOADING} button:has-text("确定卸货")`)
   await page.waitForSelector('.van-toast >> text=卸货成功')
   // two pages back, to the work tab, where the finished run is gone
-  await page.waitForSelector(`${WORK}:visible`, { timeout: 5000 })
+  await page.waitForSelector(`${WORK}:visible`)
   await page.waitForFunction(([s, n]) => ![...document.querySelectorAll(`${s} .run-card`)].some((c) => c.textContent?.includes(n)), [WORK, run.rollOrderNum] as const)
   assert.equal((await runs()).find((r) => r.id === run.id)?.orderState, 4)
 

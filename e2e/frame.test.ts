@@ -36,8 +36,9 @@ test("the browser's back button walks back a page, and never past a tab page", a
   await page.goBack()
   await page.waitForSelector(LIST, { state: 'detached' })
   await page.waitForURL(/#\/pages\/funManagement\/funManagement$/)
+  // back from the tab reaches the base entry below the app's own; the frame steps forward again
   await page.goBack()
-  await page.waitForTimeout(300)
+  await page.waitForFunction(() => (history.state as { zb?: string } | null)?.zb === 'top')
   assert.ok(await page.isVisible(TAB))
   assert.match(page.url(), /#\/pages\/funManagement\/funManagement$/)
   assert.deepEqual(errors, [])
@@ -87,7 +88,8 @@ test('the address holds no hand-off record; every back press is one page back; a
   const asked = detailAsks.length
   await page.reload()
   await page.waitForSelector(`${DETAIL} >> text=暂无数据`)
-  await page.waitForTimeout(300)
+  // every request of the reloaded page has been answered, and no new one started since
+  await page.waitForLoadState('networkidle')
   assert.equal(detailAsks.length, asked)
   assert.ok(await page.isVisible(`${DETAIL} .zb-bar__back`))
   await page.goBack()

@@ -5,6 +5,7 @@ import { phonePage, wedgeScan } from './support/browser'
 import { appForFile } from './support/app'
 import { DEMO_PASSWORD, STORAGE_POINT_ID, userNameOfRole } from '../sim/seed'
 import { shot } from './support/shots'
+import { SCAN_LOCK_MS, timersRan } from './support/waits'
 
 const at = (route: string) => `section[data-route="${route}"]`
 const LOGIN = at('pages/login/login')
@@ -15,7 +16,7 @@ const DETAIL = at('pages/receiveDetail/receiveDetail')
 /** The collection-point operator. */
 const ROLE = 'JS00020'
 /** The scanner drops every code for 1500 ms after one it accepted. */
-const scanLock = (page: Page) => page.waitForTimeout(1600)
+const scanLock = (page: Page) => timersRan(page, SCAN_LOCK_MS)
 
 const app = appForFile()
 

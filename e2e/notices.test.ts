@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { appForFile } from './support/app'
 import { signedInPhone } from './support/session'
+import { CLICK_HOLD_MS, framesDrawn, timersRan, until } from './support/waits'
 import { shot } from './support/shots'
 
 const FUN = 'section[data-route="pages/funManagement/funManagement"]'
@@ -60,8 +61,8 @@ test('the receiving clerk reads new-order notices one by one and all at once; th
   await page.click(`${LIST} .tack-bar__back`)
   await waitForBadge(page, `新${unread - 1}`)
 
-  // all of them (the tile's double-tap guard holds for 1000 ms after the first tap)
-  await page.waitForTimeout(1000)
+  // all of them (once the tile's double-tap guard after the first tap is over)
+  await timersRan(page, CLICK_HOLD_MS)
   await page.click(`${FUN} [data-tile="tacking"]`)
   await page.waitForSelector(`${LIST} .tack-bar__quan`)
   await page.click(`${LIST} .tack-bar__quan`)
@@ -92,16 +93,15 @@ test('a pull-down moves the notices and their search down, never the title bar, 
   const y0 = cardBefore.y + 20
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
   for (let d = 10; d <= 200; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + d }] })
-  await page.waitForTimeout(100)
+  await framesDrawn(page)
   const barPulled = (await bar.boundingBox())!
   const cardPulled = (await card.boundingBox())!
   await shot(page, 'notices-pull')
   assert.equal(barPulled.y, barBefore.y, 'the title bar stays where it was')
   assert.ok(cardPulled.y > cardBefore.y + 40, 'the body follows the finger')
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.waitForTimeout(800)
-  assert.ok(reloads >= 1, 'the pull-down reloads the list')
-  assert.equal((await card.boundingBox())!.y, cardBefore.y)
+  await until('the reloads of the list', () => Promise.resolve(reloads), (n) => n >= 1)
+  await until('the first card\'s place', async () => (await card.boundingBox())?.y, (y) => y === cardBefore.y)
   assert.deepEqual(errors, [])
   await context.close()
 })

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { wedgeScan } from './support/browser'
 import { appForFile } from './support/app'
 import { signedInPhone } from './support/session'
+import { SCAN_LOCK_MS, timersRan } from './support/waits'
 
 const DETAIL = 'section[data-route="pages/addCargo/receivingAdeliveryup/receivingAdeliveryup"]'
 const SCAN = 'section[data-route="pages/addCargo/addDeliveryup/addDeliveryup"]'
@@ -21,7 +22,7 @@ async function scanUntil(page: Page, code: string, seen: () => Promise<unknown>)
     await wedgeScan(page, code)
     if (await seen().then(() => true, () => false)) return
     if (attempt === 2) throw new Error(`scan of ${code} never took effect`)
-    await page.waitForTimeout(1600)
+    await timersRan(page, SCAN_LOCK_MS)
   }
 }
 
@@ -50,9 +51,9 @@ test('a depot receives a delivery run by scanning: missing tags, the signed cont
   const base = orderNum.replace(/^ZBLTL/, '')
   await page.click(`${SCAN} .scan-receive__heading`)
   await scanUntil(page, base + '001', counted(page, '1'))
-  await page.waitForTimeout(1600)
+  await timersRan(page, SCAN_LOCK_MS)
   await scanUntil(page, base + '001', () => page.getByText('请勿重复扫描').waitFor({ timeout: 5000 }))
-  await page.waitForTimeout(1600)
+  await timersRan(page, SCAN_LOCK_MS)
   await scanUntil(page, base + '002', counted(page, '2'))
 
   for (const input of await page.locator(`${SCAN} .scan-receive__origin input`).all()) await input.fill('TY-0001')
@@ -80,7 +81,7 @@ test('a depot receives a delivery run by scanning: missing tags, the signed cont
   await dialog.getByText('缺少以下标签码').waitFor()
   await dialog.getByRole('button', { name: '是' }).click()
   await page.getByText('扫描成功').waitFor()
-  await page.waitForSelector(DETAIL, { state: 'visible', timeout: 5000 })
+  await page.waitForSelector(DETAIL, { state: 'visible' })
 
   const after = await control('runs') as { runs: { id: string; signPeople: string }[] }
   assert.equal(after.runs.find((r) => r.id === RUN_ID)?.signPeople, '吴确认')

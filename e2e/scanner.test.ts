@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import { wedgeScan } from './support/browser'
 import { appForFile } from './support/app'
 import { signedInPhone } from './support/session'
+import { SCAN_LOCK_MS, timersRan } from './support/waits'
 
 const LIST = 'section[data-route="pages/orderManagement/orderManagement"]'
 const FORM = 'section[data-route="pages/breakmajority/breakmajority"]'
@@ -22,7 +23,7 @@ test('a keyboard-wedge scan reaches the scanning page on screen, and only that p
   await page.goto(app.origin + '/#/pages/breakmajority/breakmajority')
   await page.waitForSelector(FORM)
   await page.click(`${FORM} .zb-bar__title`)
-  await page.waitForTimeout(1600)
+  await timersRan(page, SCAN_LOCK_MS)
   await wedgeScan(page, 'ZB2612269999')
 
   // back on the list, it listens again: a marker code scanned after the refused one must arrive,

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { wedgeScan } from './support/browser'
 import { appForFile } from './support/app'
 import { signedInPhone } from './support/session'
+import { SCAN_LOCK_MS, timersRan } from './support/waits'
 import { shot } from './support/shots'
 
 const FUN = 'section[data-route="pages/funManagement/funManagement"]'
@@ -29,7 +30,7 @@ async function control<T>(method: string, route: string, body?: unknown): Promis
 async function scanShowing(page: Page, code: string, shown: string): Promise<void> {
   await wedgeScan(page, code)
   await page.waitForSelector(shown)
-  await page.waitForTimeout(1600)
+  await timersRan(page, SCAN_LOCK_MS)
 }
 
 

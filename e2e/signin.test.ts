@@ -5,6 +5,7 @@ import { phonePage } from './support/browser'
 import { startApp, type Running } from './support/app'
 import { DEMO_PASSWORD, DEMO_SMS_CODE, OUTSIDE_ROLE_CODE, userNameOfRole } from '../sim/seed'
 import { shot } from './support/shots'
+import { animationsDone, framesDrawn } from './support/waits'
 
 const LOGIN = 'section[data-route="pages/login/login"]'
 const RELOGIN_TEXT = '您的账号已在其他端登录，是否重新登录？'
@@ -35,12 +36,14 @@ async function laterLaunch(page: Page): Promise<void> {
     const w = window as unknown as { __reloginShows: number }
     w.__reloginShows = 0
     let shown = false
-    setInterval(() => {
+    // every change of the page is looked at, so no showing slips between two looks
+    // (an unnamed callback: the test's compiler would give a named one a helper the page lacks)
+    new MutationObserver(() => {
       const box = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.textContent?.includes('您的账号已在其他端登录'))
       const now = !!box && getComputedStyle(box).display !== 'none'
       if (now && !shown) w.__reloginShows++
       shown = now
-    }, 50)
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
   })
 }
 
@@ -87,7 +90,10 @@ test('a first launch goes through consent and the guide to the sign-in page', as
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y: 420 }] })
     for (const x of [280, 200, 120, 60]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 420 }] })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await page.waitForTimeout(650)
+    // the swipe has reached the next slide and come to rest
+    await page.waitForFunction((n) => [...document.querySelectorAll('.van-swipe__indicator')]
+      .findIndex((i) => i.classList.contains('van-swipe__indicator--active')) === n, slide)
+    await animationsDone(page)
   }
   await shot(page, 'signin-guide')
   await page.click('text=立即体验')
@@ -184,10 +190,12 @@ test('a session ended on the server shows the re-sign-in modal once; without a t
   })
   await relaunch(page)
   await page.waitForSelector(`.van-dialog >> text=${RELOGIN_TEXT}`)
+  const versionCheck = page.waitForResponse((r) => r.url().includes('/basic/app/versionInfo'))
   await page.click('.van-dialog button:has-text("重新登录")')
   // the sign-in page's own token request meets the same answer: no second modal
   await page.waitForSelector(LOGIN)
-  await page.waitForTimeout(1500)
+  await (await versionCheck).finished()
+  await framesDrawn(page)
   assert.equal(await page.evaluate(() => (window as unknown as { __reloginShows: number }).__reloginShows), 1)
   await page.click(`${LOGIN} >> text=我已阅读`)
   await page.click(`${LOGIN} button:has-text("登录")`)

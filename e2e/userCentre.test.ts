@@ -73,7 +73,7 @@ test('a driver files a complaint with a picture and a run from the history, rate
   await shot(page, 'uc-rating')
   await page.click(`${RATING} .evalute__foot button`)
   await page.waitForSelector('.van-toast >> text=评价成功')
-  await page.waitForSelector(`${CASES}:visible`, { timeout: 5000 })
+  await page.waitForSelector(`${CASES}:visible`)
   await page.waitForFunction((s) => {
     const c = document.querySelector(`${s} .case`)
     return !!c && !c.textContent?.includes('评价') && !c.textContent?.includes('继续反馈')
@@ -96,7 +96,7 @@ test('a driver files a complaint with a picture and a run from the history, rate
   await page.click(`${SETTINGS} button:has-text("退出账号")`)
   await page.waitForSelector('.van-dialog >> text=是否退出登录?')
   await page.click('.van-dialog button:has-text("确定")')
-  await page.waitForSelector(`${LOGIN}:visible`, { timeout: 10000 })
+  await page.waitForSelector(`${LOGIN}:visible`)
   const left = await page.evaluate(() => Object.keys(localStorage).sort())
   for (const key of ['userToken', 'userInfo', 'userId', 'authentication', 'shipperData', 'items', 'itemt', 'carry', 'orderGoods']) {
     assert.ok(!left.includes(key), `${key} is gone (left: ${left.join(', ')})`)

@@ -45,7 +45,7 @@ test('the demo packer adds a card, withdraws the balance to it and finds the wit
   await shot(page, 'wallet-cash-out')
   await page.click(`${CASH} .cash__submit`)
   await page.waitForSelector('.van-toast:has-text("申请提现成功")')
-  await page.waitForSelector(`${WALLET}:visible`, { timeout: 5000 })
+  await page.waitForSelector(`${WALLET}:visible`)
   await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '0', `${WALLET} [data-figure="actualMoney"]`)
 
   // the record, waiting for its audit

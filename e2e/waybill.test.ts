@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { phonePage } from './support/browser'
 import { appForFile } from './support/app'
 import { openSignedIn } from './support/session'
+import { CLICK_HOLD_MS, timersRan } from './support/waits'
 import { shot } from './support/shots'
 
 const at = (route: string) => `section[data-route="${route}"]`
@@ -26,7 +27,7 @@ async function onScreen(page: Page, section: string): Promise<void> {
 }
 
 /** The double-tap guard holds a page's guarded buttons for 1000 ms after a tap. */
-const guard = (page: Page) => page.waitForTimeout(1100)
+const guard = (page: Page) => timersRan(page, CLICK_HOLD_MS)
 
 test('a station clerk opens a waybill for a shipper, releases it and finds it in the list with its tag', async () => {
   const { page, errors, context } = await phonePage(app.browser)

@@ -1,8 +1,13 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
+import type { Request } from 'playwright-core'
 import { appForFile } from './support/app'
 import { signedInPhone } from './support/session'
 import { shot } from './support/shots'
+import { framesDrawn, timersRan } from './support/waits'
+
+/** The pause in typing after which a search is sent. */
+const SEARCH_PAUSE_MS = 300
 
 const FUN = 'section[data-route="pages/funManagement/funManagement"]'
 const LIST = 'section[data-route="pages/orderManagement/orderManagement"]'
@@ -41,7 +46,6 @@ test('the waybill clerk sees a parcel tag, opens a waybill and deletes an unrele
   await img.waitFor({ state: 'visible' })
   assert.match((await img.getAttribute('src')) ?? '', /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/)
   assert.ok(await img.evaluate((el) => (el as HTMLImageElement).naturalWidth > 0), 'the tag picture decodes')
-  await page.waitForTimeout(400)
   await shot(page, 'orderbook-tag')
   await page.click(`${LIST} .tag-mask__close`)
   await img.waitFor({ state: 'hidden' })
@@ -51,7 +55,6 @@ test('the waybill clerk sees a parcel tag, opens a waybill and deletes an unrele
   await page.waitForSelector(`${DETAIL} .detail__value:text-is("${packing.orderNum}")`)
   await page.click(`${DETAIL} .detail__logistics button`)
   await page.waitForSelector('.nodes__state:text-is("待打包")')
-  await page.waitForTimeout(400)
   await shot(page, 'orderbook-detail')
   await page.goBack()
   await page.waitForSelector(`${LIST} .order-card`)
@@ -84,11 +87,17 @@ test('the waybill search waits for a typing pause and for the composed word; the
   await page.waitForSelector(`${LIST} .order-card`)
   await page.waitForSelector('#splash', { state: 'detached' }).catch(() => undefined)
   const searched: string[] = []
-  page.on('request', (req) => {
-    if (!req.url().endsWith('/ltl/order/findByPage')) return
+  const firstPageOf = (req: Request) => {
+    if (!req.url().endsWith('/ltl/order/findByPage')) return undefined
     const body = JSON.parse(req.postData() ?? '{}') as { orderNum?: string; pageNumber?: number }
-    if (body.pageNumber === 1) searched.push(body.orderNum ?? '')
+    return body.pageNumber === 1 ? body.orderNum ?? '' : undefined
+  }
+  page.on('request', (req) => {
+    const text = firstPageOf(req)
+    if (text !== undefined) searched.push(text)
   })
+  // a search that any earlier one would have come before
+  const searchFor = (text: string) => page.waitForRequest((req) => firstPageOf(req) === text)
 
   // an input method's letters send nothing; the composed word is searched once, after the pause
   const input = page.locator(`${LIST} .orders__search input`)
@@ -96,31 +105,50 @@ test('the waybill search waits for a typing pause and for the composed word; the
   const cdp = await context.newCDPSession(page)
   for (const letters of ['z', 'zb', 'zbl']) {
     await cdp.send('Input.imeSetComposition', { text: letters, selectionStart: letters.length, selectionEnd: letters.length })
-    await page.waitForTimeout(400)
+    // any typing pause the letters started has run out
+    await framesDrawn(page)
+    await timersRan(page, SEARCH_PAUSE_MS)
   }
-  assert.deepEqual(searched, [])
+  const composed = searchFor('ZBL')
+  const typedAt = Date.now()
   await cdp.send('Input.insertText', { text: 'ZBL' })
-  await page.waitForTimeout(100)
-  assert.deepEqual(searched, [])
-  await page.waitForTimeout(400)
+  await composed
+  assert.ok(Date.now() - typedAt >= SEARCH_PAUSE_MS - 20, 'the search waits for the typing pause')
   assert.deepEqual(searched, ['ZBL'])
-  // quick typing is one search
-  await input.pressSequentially('TL', { delay: 50 })
-  await page.waitForTimeout(500)
+  // quick typing is one search: two keys 50 ms apart in the page's own time
+  const typed = searchFor('ZBLTL')
+  await input.evaluate(async (el: HTMLInputElement) => {
+    for (const key of ['T', 'L']) {
+      el.value += key
+      el.dispatchEvent(new InputEvent('input', { bubbles: true, data: key, inputType: 'insertText' }))
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    }
+  })
+  await typed
   assert.deepEqual(searched, ['ZBL', 'ZBLTL'], JSON.stringify(searched))
+  const cleared = searchFor('')
   await input.fill('')
-  await page.waitForTimeout(500)
+  await cleared
   assert.deepEqual(searched, ['ZBL', 'ZBLTL', ''])
 
   // scrolled to the end, the last card's buttons lie clear of the "+"
   const body = page.locator(`${LIST} .zb-page__body`)
   await page.waitForSelector(`${LIST} .order-card`)
-  for (let i = 0; i < 10 && !(await page.locator(`${LIST} .van-list__finished-text`).isVisible()); i++) {
+  const cards = page.locator(`${LIST} .order-card`)
+  const finished = page.locator(`${LIST} .van-list__finished-text`)
+  for (let i = 0; i < 10 && !(await finished.isVisible()); i++) {
+    const shown = await cards.count()
     await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
-    await page.waitForTimeout(300)
+    // the next page has come in, or the list has said it has no more
+    await page.waitForFunction(([sel, end, n]) => document.querySelectorAll(sel).length > n || !!document.querySelector(end)?.checkVisibility(),
+      [`${LIST} .order-card`, `${LIST} .van-list__finished-text`, shown] as const)
   }
   await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
-  await page.waitForTimeout(300)
+  await page.waitForFunction((sel) => {
+    const el = document.querySelector(sel)
+    return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+  }, `${LIST} .zb-page__body`)
+  await framesDrawn(page)
   assert.ok(await body.evaluate((el) => el.scrollHeight > el.clientHeight), 'the list is longer than the screen')
   const add = await page.locator(`${LIST} .orders__add`).boundingBox()
   await shot(page, 'orderbook-end')

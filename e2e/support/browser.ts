@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { after, afterEach } from 'node:test'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { TRACK_TIMERS } from './waits'
 
 /** Chromium from a setting or the PATH; the tests never download a browser. */
 export function chromiumPath(): string {
@@ -73,6 +74,7 @@ export async function phonePage(browser: Browser): Promise<PhonePage> {
   })
   await context.exposeBinding(VIOLATION_BINDING, (_source, text: string) => { policyViolations.push(text) })
   await context.addInitScript({ content: RECORD_VIOLATIONS })
+  await context.addInitScript({ content: TRACK_TIMERS })
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))
