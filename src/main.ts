@@ -40,12 +40,16 @@ tabBar.value = defineAsyncComponent(() => import('./components/roleTabBar/roleTa
 startApp()
 // a page opened from an address, with nothing below it, goes back to the signed-in role's first page
 setFirstPage(() => firstRouteOf(platform.storage.get<UserInfo>(USER_INFO)).url)
-// An address that names a page opens that page; otherwise the entry page.
-void reLaunch(hashUrl() ?? '/' + appConfig.entryPagePath).catch(() => reLaunch('/' + appConfig.entryPagePath))
-startHistorySync()
-whenIdle(() => {
-  void registerServiceGlobals(vueApp)
-  // the handheld scanner's code is there before the first scan, not fetched by it
-  void import('./platform/web/scanner')
-})
-startPrefetch()
+// The first page opens in a task of its own: the script's evaluation and the page's first render
+// are two shorter tasks rather than one long one (the start screen covers the gap).
+setTimeout(() => {
+  // An address that names a page opens that page; otherwise the entry page.
+  void reLaunch(hashUrl() ?? '/' + appConfig.entryPagePath).catch(() => reLaunch('/' + appConfig.entryPagePath))
+  startHistorySync()
+  whenIdle(() => {
+    void registerServiceGlobals(vueApp)
+    // the handheld scanner's code is there before the first scan, not fetched by it
+    void import('./platform/web/scanner')
+  })
+  startPrefetch()
+}, 0)
