@@ -1,7 +1,7 @@
 import { inject } from 'vue'
 import { PAGE_CONTEXT, type PageContext, type HookName } from './pageContext'
 import type { PageQuery } from './types'
-import { currentPage } from './stack'
+import { currentPage, navigateBack } from './stack'
 
 /** The frame's record of the page whose setup is running. */
 export function usePageContext(): PageContext {
@@ -52,4 +52,26 @@ export function startPullDownRefresh(): void {
 export function setNavigationBarTitle(title: string): void {
   const page = currentPage()
   if (page) page.title.value = title
+}
+
+/**
+ * A go-back some time after a success (a toast is read first): it stops with
+ * the page, and goes back only while the page that asked is still on top.
+ * Asking again replaces the waiting go-back.
+ */
+export function useBackLater(): (delayMs: number, delta?: number) => void {
+  const page = usePageContext()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  page.on('unload', () => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  })
+  return (delayMs, delta = 1) => {
+    if (page.unloaded) return
+    if (timer !== undefined) clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = undefined
+      if (currentPage() === page) void navigateBack({ delta }).catch(() => undefined)
+    }, delayMs)
+  }
 }

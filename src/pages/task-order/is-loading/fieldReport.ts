@@ -3,8 +3,7 @@
  * that both pages share: one report at a time, none after a success, and the
  * go-back 2000 ms later only while the page is still on top.
  */
-import { usePageContext, onUnload } from '@/framework/lifecycle'
-import { currentPage, navigateBack } from '@/framework/stack'
+import { useBackLater } from '@/framework'
 import { doPostJson, type Answer } from '@/common/request'
 import { api } from '@/util/api'
 import { useRequestGuard } from '@/common/requestGuard'
@@ -114,22 +113,11 @@ export function postReport(body: Record<string, unknown>): Promise<Answer<{ orde
  * still the page on top.
  */
 export function useReportSend(delta: number) {
-  const page = usePageContext()
   const guard = useRequestGuard({ loading: '提交中...' })
-  let timer: ReturnType<typeof setTimeout> | undefined
-
-  onUnload(() => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-  })
+  const backLater = useBackLater()
 
   async function run(send: () => Promise<boolean>): Promise<void> {
-    const ok = await guard.runAndWait(send)
-    if (!ok || page.unloaded) return
-    timer = setTimeout(() => {
-      timer = undefined
-      if (currentPage() === page) void navigateBack({ delta }).catch(() => undefined)
-    }, BACK_DELAY_MS)
+    if (await guard.runAndWait(send)) backLater(BACK_DELAY_MS, delta)
   }
 
   return { busy: guard.busy, done: guard.done, run }
