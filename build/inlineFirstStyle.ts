@@ -23,6 +23,18 @@ export function allowStyleInPolicy(html: string, token: string): string {
 }
 
 /**
+ * The sheet's relative addresses (fonts, pictures) made relative to the page, for a sheet that
+ * was at `file` (build-relative) and is now written into the page at the build's `base`.
+ */
+export function rebaseUrls(css: string, file: string, base: string): string {
+  const dir = path.posix.dirname(file)
+  return css.replace(/url\(\s*(['"]?)([^'")]+)\1\s*\)/g, (whole, quote: string, address: string) => {
+    if (/^(?:[a-z][a-z0-9+.-]*:|\/|#)/i.test(address)) return whole
+    return `url(${quote}${base}${path.posix.normalize(path.posix.join(dir, address))}${quote})`
+  })
+}
+
+/**
  * The page with each linked style sheet that `sheets` holds (by build-relative file name) written
  * in, and each sheet's hash allowed by its policy.
  */
@@ -31,8 +43,9 @@ export function inlineStyleSheets(html: string, base: string, sheets: ReadonlyMa
   let out = html
   for (const [tag, href] of html.matchAll(link)) {
     const file = href.startsWith(base) ? href.slice(base.length) : href
-    const css = sheets.get(file)
-    if (css === undefined) continue
+    const sheet = sheets.get(file)
+    if (sheet === undefined) continue
+    const css = rebaseUrls(sheet, file, base)
     if (/<\/style/i.test(css)) throw new Error(`${file} cannot be written into a style element`)
     out = allowStyleInPolicy(out.replace(tag, () => `<style>${css}</style>`), styleHash(css))
   }

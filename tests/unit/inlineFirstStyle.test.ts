@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { inlineStyleSheets, styleHash } from '../../build/inlineFirstStyle'
+import { inlineStyleSheets, rebaseUrls, styleHash } from '../../build/inlineFirstStyle'
 import { policyInPage } from '../../build/securityPolicy'
 
 const PAGE = `<head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; style-src 'self'; img-src 'self'" />
@@ -19,6 +19,16 @@ describe('the entry style written into the page', () => {
     const sha = createHash('sha256').update(css).digest('base64')
     expect(policyInPage(html)).toBe(`default-src 'self'; style-src 'self' 'sha256-${sha}'; img-src 'self'`)
     expect(styleHash(css)).toBe(`'sha256-${sha}'`)
+  })
+
+  it('points the sheet\'s own relative addresses at the same files from the page', () => {
+    const css = '@font-face{src:url(./icon-Ab12.woff2) format("woff2"),url("../fonts/x.ttf")}a{background:url(data:image/png;base64,AA==)}b{background:url(https://cdn.example.com/p.png)}c{background:url(/static/p.png)}'
+    expect(rebaseUrls(css, 'assets/index-AbCd1234.css', './')).toBe(
+      '@font-face{src:url(./assets/icon-Ab12.woff2) format("woff2"),url("./fonts/x.ttf")}a{background:url(data:image/png;base64,AA==)}b{background:url(https://cdn.example.com/p.png)}c{background:url(/static/p.png)}',
+    )
+    const html = inlineStyleSheets(PAGE, './', new Map([['assets/index-AbCd1234.css', css]]))
+    expect(html).toContain('url(./assets/icon-Ab12.woff2)')
+    expect(policyInPage(html)).toContain(styleHash(rebaseUrls(css, 'assets/index-AbCd1234.css', './')))
   })
 
   it('refuses a sheet that would end the style element, and a page without a style policy', () => {
