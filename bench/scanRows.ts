@@ -8,6 +8,7 @@ import { startServer } from '../sim/server'
 import { parcelCodes } from '../sim/services/orderStore'
 import { launchBrowser, phonePage, wedgeScan } from '../e2e/support/browser'
 import { openSignedIn } from '../e2e/support/session'
+import { median } from './goals'
 
 const ROLE = 'JS00020'
 const FORM = 'pages/receiveRecord/receiveRecord'
@@ -62,13 +63,6 @@ export interface ScanOptions {
   samples?: number
 }
 
-/** The middle of the figures (the mean of the two middle ones for an even count). */
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
-}
-
 /** Each measured scan's time (ms), less its lookup's network time. */
 export async function measureScansAt(rows: number, options: ScanOptions = {}): Promise<number[]> {
   const samples = Math.max(1, options.samples ?? 5)
@@ -116,5 +110,5 @@ export async function measureScansAt(rows: number, options: ScanOptions = {}): P
 
 /** The median of several measured scans on a form holding `rows` parcels. */
 export async function measureScanAt(rows: number, options: ScanOptions = {}): Promise<number> {
-  return median(await measureScansAt(rows, options))
+  return median(await measureScansAt(rows, options)) ?? Number.NaN
 }
