@@ -11,6 +11,7 @@ import { firstScreenChunk } from './build/firstScreenChunk'
 import { pageLinksPlugin } from './build/pageLinks'
 import { securityPolicyPlugin } from './build/securityPolicy'
 import { pageFileMapPlugin } from './build/pageFileMap'
+import { inlineFirstStyle } from './build/inlineFirstStyle'
 
 export default defineConfig({
   base: './',
@@ -20,6 +21,7 @@ export default defineConfig({
     securityPolicyPlugin(),
     pageLinksPlugin(),
     firstScreenPreload(),
+    inlineFirstStyle(),
     pageFileMapPlugin(),
     precompress(),
   ],

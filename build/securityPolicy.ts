@@ -59,6 +59,11 @@ export function buildPolicy(root: string): string {
 
 export const POLICY_PLACEHOLDER = '%ZORBEL_SECURITY_POLICY%'
 
+/** The policy a built page carries in its meta tag (with what the build added, such as style hashes). */
+export function policyInPage(html: string): string | undefined {
+  return /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1]
+}
+
 /**
  * Fills the policy into the meta tag of index.html (its content POLICY_PLACEHOLDER): the strict
  * policy in a build, a looser one in the dev server.

@@ -1,9 +1,9 @@
 /** Serves the built app from one folder; nothing outside that folder is ever read. */
 import { createReadStream } from 'node:fs'
-import { stat } from 'node:fs/promises'
+import { readFile, stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import path from 'node:path'
-import { buildPolicy } from '../build/securityPolicy'
+import { buildPolicy, policyInPage } from '../build/securityPolicy'
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -49,10 +49,19 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return target === base || target.startsWith(base + path.sep) ? target : undefined
 }
 
-let policy: string | undefined
-/** The policy the build puts in its page, from the same settings, sent again as a header. */
-function appPolicy(): string {
-  policy ??= buildPolicy(path.resolve(import.meta.dirname, '..'))
+let settingsPolicy: string | undefined
+const pagePolicies = new Map<string, { mtimeMs: number; policy: string }>()
+/**
+ * The policy a built page carries, sent again as a header: the page's own meta tag (the build
+ * writes it, with the hash of the style it inlines), or the one made from the same settings for
+ * a page without one.
+ */
+async function appPolicy(file: string, mtimeMs: number): Promise<string> {
+  const known = pagePolicies.get(file)
+  if (known?.mtimeMs === mtimeMs) return known.policy
+  settingsPolicy ??= buildPolicy(path.resolve(import.meta.dirname, '..'))
+  const policy = policyInPage(await readFile(file, 'utf8')) ?? settingsPolicy
+  pagePolicies.set(file, { mtimeMs, policy })
   return policy
 }
 
@@ -89,7 +98,7 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
     vary: 'Accept-Encoding',
   }
   if (encoded) headers['content-encoding'] = encoded.encoding
-  if (file.endsWith('.html')) headers['content-security-policy'] = appPolicy()
+  if (file.endsWith('.html')) headers['content-security-policy'] = await appPolicy(file, info.mtimeMs)
   res.writeHead(200, headers)
   if (req.method === 'HEAD') return void res.end()
   createReadStream(encoded?.file ?? file).pipe(res)

@@ -2,7 +2,7 @@ import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { registerGlobals, registerServiceGlobals } from './app/globals'
-import { whenIdle } from './framework/idle'
+import { holdIdleWorkForFirstPage, whenIdle } from './framework/idle'
 import { enableFirstFrameHold } from './framework/firstFrame'
 import { startPrefetch } from './framework/prefetch'
 import { startApp } from './app/app'
@@ -35,6 +35,7 @@ registerGlobals(vueApp)
 vueApp.mount('#app')
 
 enableFirstFrameHold()
+holdIdleWorkForFirstPage()
 // tab pages draw the role's tab bar; its code loads with the first of them
 tabBar.value = defineAsyncComponent(() => import('./components/roleTabBar/roleTabBar.vue'))
 startApp()

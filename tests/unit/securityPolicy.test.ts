@@ -68,6 +68,8 @@ describe('the content security policy', () => {
   })
 })
 
+const BUILT_POLICY = "default-src 'self'; style-src 'self' 'sha256-abc='"
+
 describe('the simulator', () => {
   let dir: string
   let server: RunningServer
@@ -75,6 +77,7 @@ describe('the simulator', () => {
     dir = await mkdtemp(path.join(tmpdir(), 'zorbel-policy-'))
     await mkdir(path.join(dir, 'assets'))
     await writeFile(path.join(dir, 'index.html'), '<!doctype html><title>app</title>')
+    await writeFile(path.join(dir, 'built.html'), `<!doctype html><meta http-equiv="Content-Security-Policy" content="${BUILT_POLICY}" /><title>app</title>`)
     await writeFile(path.join(dir, 'assets', 'app.js'), 'export {}')
     server = await startServer({ port: 0, staticDir: dir })
   })
@@ -83,11 +86,12 @@ describe('the simulator', () => {
     await rm(dir, { recursive: true, force: true })
   })
 
-  it('sends the build\'s policy with the app\'s page', async () => {
+  it('sends the policy a page carries with it, the one of the build\'s settings for a page without one, and none with other files', async () => {
     for (const page of ['', 'index.html']) {
       const res = await fetch(server.url + page)
       expect(res.headers.get('content-security-policy')).toBe(buildPolicy(ROOT))
     }
+    expect((await fetch(server.url + 'built.html')).headers.get('content-security-policy')).toBe(BUILT_POLICY)
     expect((await fetch(server.url + 'assets/app.js')).headers.get('content-security-policy')).toBeNull()
   })
 })
