@@ -22,27 +22,35 @@ const TIMER_COUNTER = `(() => {
   window.__zbLiveTimers = () => live.size;
 })();`
 
-/** In-page code, kept as plain text so that the bench's own compiler adds nothing to it. */
+/**
+ * In-page code, kept as plain text so that the bench's own compiler adds nothing to it. Each frame
+ * from the tap on looks, before it is drawn, whether the page's content is there; the first that
+ * has it is the frame that shows it, and the first task after it ends the time. Its frame callback
+ * is asked for before the tap, so that it runs ahead of those the app asks for in the tap, and the
+ * task after the frame ahead of the work they set off (the page's first requests): that work comes
+ * after the paint and is not part of it.
+ */
 const TAP_TO_CONTENT = `(selector, route) => new Promise((resolve, reject) => {
   const target = document.querySelector(selector);
   if (!target) return reject(new Error('nothing to tap: ' + selector));
   const shown = () => {
     const section = document.querySelector('section.zb-page[data-route="' + route + '"]');
     const body = section && section.querySelector('.zb-page__body');
-    // the text as written, not as laid out: reading the laid-out text would lay the page out in
-    // the middle of the work being timed, once for every change
+    // the text as written, not as laid out: reading the laid-out text would lay the page out
+    // before the frame does
     return !!section && section.style.display !== 'none' && !!body && body.textContent.trim().length > 0;
   };
+  let settled = false;
   const t0 = performance.now();
-  const observer = new MutationObserver(() => {
-    if (!shown()) return;
-    observer.disconnect();
-    // the frame that draws it: after its animation callbacks, once the task queue turns
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-  });
-  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  const frame = () => {
+    if (settled) return;
+    if (!shown()) { requestAnimationFrame(frame); return; }
+    settled = true;
+    setTimeout(() => resolve(performance.now() - t0), 0);
+  };
+  requestAnimationFrame(frame);
   target.click();
-  setTimeout(() => { observer.disconnect(); reject(new Error('the page did not show: ' + route)); }, 10000);
+  setTimeout(() => { if (!settled) { settled = true; reject(new Error('the page did not show: ' + route)); } }, 10000);
 })`
 
 /** Resolves with the milliseconds from a tap on `selector` to the first frame that shows `route`'s content. */
