@@ -21,6 +21,7 @@ const dist = path.join(root, 'dist')
 const runs = Number(process.env.BENCH_RUNS ?? 5)
 const cycles = Number(process.env.BENCH_CYCLES ?? 100)
 const scanRows = Number(process.env.BENCH_SCAN_ROWS ?? 2000)
+const scanSamples = Number(process.env.BENCH_SCAN_SAMPLES ?? 5)
 /** Which parts run (comma list of lighthouse, tap, cycles, scan); all by default. */
 const parts = new Set((process.env.BENCH_PARTS ?? 'lighthouse,tap,cycles,scan').split(',').map((p) => p.trim()))
 
@@ -67,8 +68,8 @@ async function main(): Promise<void> {
     await app.close()
   }
   if (parts.has('scan')) {
-    process.stderr.write(`In use: a scan on the receiving record form holding ${scanRows} parcels\n`)
-    figures.push({ name: `scan and repaint with ${scanRows} parcel rows`, value: await measureScanAt(scanRows), unit: 'ms', goal: 16, kind: 'max' })
+    process.stderr.write(`In use: ${scanSamples} scans on the receiving record form holding ${scanRows} parcels (median)\n`)
+    figures.push({ name: `scan and repaint with ${scanRows} parcel rows`, value: await measureScanAt(scanRows, { samples: scanSamples }), unit: 'ms', goal: 16, kind: 'max' })
   }
   console.log(table(figures))
   const missed = figures.filter((f) => !meets(f))
