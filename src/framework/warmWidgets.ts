@@ -1,7 +1,7 @@
 /**
- * The kit's widgets that pushed pages draw in their first frame, and the app's own list parts
- * around them, each drawn once into an element that is not in the document and taken down at
- * once. Held apart from `warmUp.ts` so that the first screen's code does not carry them.
+ * The kit's widgets that pushed pages draw in their first frame, each drawn once into an element
+ * that is not in the document and taken down at once. Held apart from `warmUp.ts` so that the
+ * first screen's code does not carry them.
  */
 import { h, render, type AppContext, type VNode } from 'vue'
 import Button from 'vant/es/button'
@@ -13,12 +13,6 @@ import Overlay from 'vant/es/overlay'
 import Popup from 'vant/es/popup'
 import PullRefresh from 'vant/es/pull-refresh'
 import Search from 'vant/es/search'
-import PagedListView from '@/components/pagedList/pagedListView.vue'
-import { createPagedList, endsEmpty } from '@/components/pagedList/pagedList'
-import FloatingAdd from '@/components/floatingAdd/FloatingAdd.vue'
-
-/** A list that is drawn but never asked for a page (its widget checks nothing at mount). */
-const idleList = () => createPagedList<never>(() => Promise.resolve(undefined), endsEmpty)
 
 /** What a list page or a form draws first: a search bar, a list still loading, fields, buttons, a closed popup. */
 export const WIDGETS: ReadonlyArray<() => VNode> = [
@@ -30,8 +24,6 @@ export const WIDGETS: ReadonlyArray<() => VNode> = [
   () => h(Button, { type: 'primary', block: true }, () => ' '),
   () => h(Overlay, { show: false }),
   () => h(Popup, { show: false, position: 'bottom' }),
-  () => h(PagedListView, { list: idleList(), pullRefresh: true }, () => []),
-  () => h(FloatingAdd),
 ]
 
 export function drawWidgetsOnce(app: AppContext): void {
