@@ -5,6 +5,7 @@
  * app's caches of their options. Nothing is shown, asked or kept.
  */
 import type { AppContext } from 'vue'
+import { idle } from './idle'
 
 let context: AppContext | undefined
 let started = false
@@ -15,11 +16,18 @@ export function setWarmUpContext(app: AppContext | undefined): void {
   started = false
 }
 
-/** Draws the widgets once in the app's life; later calls do nothing. */
+/**
+ * Draws the widgets once in the app's life, one in each idle moment (a first run compiles, so
+ * each is a short task of its own rather than all of them one long one); later calls do nothing.
+ */
 export async function warmUpWidgets(): Promise<void> {
   if (started || !context) return
   started = true
   const app = context
-  const { drawWidgetsOnce } = await import('./warmWidgets')
-  drawWidgetsOnce(app)
+  const { WIDGETS, drawWidget } = await import('./warmWidgets')
+  for (const make of WIDGETS) {
+    await idle()
+    if (context !== app) return
+    drawWidget(app, make)
+  }
 }

@@ -26,15 +26,14 @@ export const WIDGETS: ReadonlyArray<() => VNode> = [
   () => h(Popup, { show: false, position: 'bottom' }),
 ]
 
-export function drawWidgetsOnce(app: AppContext): void {
+/** Draws one of them for the app and takes it down again. */
+export function drawWidget(app: AppContext, make: () => VNode): void {
   const host = document.createElement('div')
-  for (const make of WIDGETS) {
-    const vnode = make()
-    vnode.appContext = app
-    try {
-      render(vnode, host)
-    } finally {
-      render(null, host)
-    }
+  const vnode = make()
+  vnode.appContext = app
+  try {
+    render(vnode, host)
+  } finally {
+    render(null, host)
   }
 }

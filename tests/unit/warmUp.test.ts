@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, type App, type Component } from 'vue'
 import Search from 'vant/es/search'
 import List from 'vant/es/list'
-import { drawWidgetsOnce } from '@/framework/warmWidgets'
+import { drawWidget, WIDGETS } from '@/framework/warmWidgets'
 import { setWarmUpContext, warmUpWidgets } from '@/framework/warmUp'
 
 describe('widgets drawn ahead', () => {
@@ -32,7 +32,7 @@ describe('widgets drawn ahead', () => {
     const removed: string[] = []
     vi.spyOn(window, 'addEventListener').mockImplementation((type) => { added.push(type) })
     vi.spyOn(window, 'removeEventListener').mockImplementation((type) => { removed.push(type) })
-    drawWidgetsOnce(context)
+    for (const make of WIDGETS) drawWidget(context, make)
     expect(errors).not.toHaveBeenCalled()
     // the caches a page's first opening reads: these widgets' props are already worked out there
     for (const widget of [Search, List] as Component[]) expect(propsCache(started).has(widget)).toBe(true)
@@ -42,14 +42,26 @@ describe('widgets drawn ahead', () => {
     expect(removed.sort()).toEqual(added.sort())
   })
 
-  it('are drawn once in the app\'s life', async () => {
-    const started = startApp()
-    const cached = vi.spyOn(propsCache(started), 'set')
-    setWarmUpContext(started._context)
-    await warmUpWidgets()
-    const first = cached.mock.calls.length
-    expect(first).toBeGreaterThan(0)
-    await warmUpWidgets()
-    expect(cached.mock.calls.length).toBe(first)
+  it('are drawn once in the app\'s life, one in each idle moment', async () => {
+    vi.useFakeTimers()
+    try {
+      const started = startApp()
+      const cached = vi.spyOn(propsCache(started), 'set')
+      setWarmUpContext(started._context)
+      const drawing = warmUpWidgets()
+      await vi.advanceTimersToNextTimerAsync()
+      // nothing is drawn in the call itself: each widget waits for an idle moment
+      expect(cached).not.toHaveBeenCalled()
+      await vi.runAllTimersAsync()
+      await drawing
+      const first = cached.mock.calls.length
+      expect(first).toBeGreaterThan(0)
+      const again = warmUpWidgets()
+      await vi.runAllTimersAsync()
+      await again
+      expect(cached.mock.calls.length).toBe(first)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
