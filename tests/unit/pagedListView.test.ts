@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableFirstFrameHold, holdForFirstFrame } from '@/framework/firstFrame'
 import { h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
@@ -68,5 +69,24 @@ describe('paged list widget', () => {
     await wrapper.find('.van-list__error-text').trigger('click')
     await flushPromises()
     expect(asked).toBe(2)
+  })
+
+  it('on a page just come to the top, is drawn once the page\'s first frame has been drawn, rows and all', async () => {
+    vi.useFakeTimers()
+    enableFirstFrameHold()
+    try {
+      holdForFirstFrame()
+      const { list, pending, view } = start(true)
+      void list.reload()
+      expect(view.findComponent(List).exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(view.findComponent(List).exists()).toBe(true)
+      pending[0].resolve({ rows: ['a'] })
+      await flushPromises()
+      expect(view.findAll('.row').map((r) => r.text())).toEqual(['a'])
+    } finally {
+      enableFirstFrameHold(false)
+      vi.useRealTimers()
+    }
   })
 })
