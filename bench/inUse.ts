@@ -6,6 +6,7 @@
 import type { CDPSession, Page } from 'playwright-core'
 import type { Running } from '../e2e/support/app'
 import { signedInPhone } from '../e2e/support/session'
+import { median } from './goals'
 
 /** Counts the page's live timers; installed before the app's own code runs. */
 const TIMER_COUNTER = `(() => {
@@ -85,30 +86,37 @@ const MANAGEMENT = 'pages/funManagement/funManagement'
 const WAYBILLS = 'pages/orderManagement/orderManagement'
 const WAYBILL_TILE = '[data-tile="order"]'
 
-export async function measureTap(app: Running): Promise<TapFigures> {
-  const phone = await signedInPhone(app, STATION_ROLE, MANAGEMENT)
-  try {
-    const { page } = phone
-    await waitForRoute(page, MANAGEMENT)
-    await page.waitForSelector(WAYBILL_TILE)
-    // the app settles (idle-time work, first requests) as it would before a user's first tap
-    await page.waitForTimeout(1500)
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const coldMs = await tapToContent(page, WAYBILL_TILE, WAYBILLS)
-    const warm: number[] = []
-    for (let i = 0; i < 3; i++) {
-      await page.goBack()
+/**
+ * Cold: the first tap of a freshly signed-in phone (one figure per phone); warm: the taps after
+ * going back, on each phone. Each figure is the median over `phones` phones, as one tap of
+ * a throttled page varies by tens of milliseconds from one to the next.
+ */
+export async function measureTap(app: Running, phones = 3): Promise<TapFigures> {
+  const cold: number[] = []
+  const warm: number[] = []
+  for (let i = 0; i < phones; i++) {
+    const phone = await signedInPhone(app, STATION_ROLE, MANAGEMENT)
+    try {
+      const { page } = phone
       await waitForRoute(page, MANAGEMENT)
-      await page.waitForTimeout(1200) // past the double-tap guard
-      warm.push(await tapToContent(page, WAYBILL_TILE, WAYBILLS))
+      await page.waitForSelector(WAYBILL_TILE)
+      // the app settles (idle-time work, first requests) as it would before a user's first tap
+      await page.waitForTimeout(1500)
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      cold.push(await tapToContent(page, WAYBILL_TILE, WAYBILLS))
+      for (let j = 0; j < 3; j++) {
+        await page.goBack()
+        await waitForRoute(page, MANAGEMENT)
+        await page.waitForTimeout(1200) // past the double-tap guard
+        warm.push(await tapToContent(page, WAYBILL_TILE, WAYBILLS))
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    } finally {
+      await phone.context.close()
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    warm.sort((a, b) => a - b)
-    return { coldMs, warmMs: warm[1] }
-  } finally {
-    await phone.context.close()
   }
+  return { coldMs: median(cold) ?? NaN, warmMs: median(warm) ?? NaN }
 }
 
 export interface ScanningPage {

@@ -21,6 +21,7 @@ const dist = path.join(root, 'dist')
 const runs = Number(process.env.BENCH_RUNS ?? 5)
 const cycles = Number(process.env.BENCH_CYCLES ?? 100)
 const scanRows = Number(process.env.BENCH_SCAN_ROWS ?? 2000)
+const tapPhones = Number(process.env.BENCH_TAP_PHONES ?? 3)
 const scanSamples = Number(process.env.BENCH_SCAN_SAMPLES ?? 5)
 /** Which parts run (comma list of lighthouse, tap, cycles, scan); all by default. */
 const parts = new Set((process.env.BENCH_PARTS ?? 'lighthouse,tap,cycles,scan').split(',').map((p) => p.trim()))
@@ -49,7 +50,7 @@ async function main(): Promise<void> {
     }
     if (parts.has('tap')) {
       process.stderr.write('In use: tap to content at 4× CPU\n')
-      const tap = await measureTap(app)
+      const tap = await measureTap(app, tapPhones)
       figures.push(
         { name: 'tile tap to content, warm (4× CPU)', value: tap.warmMs, unit: 'ms', goal: 50, kind: 'max' },
         { name: 'tile tap to content, cold (4× CPU)', value: tap.coldMs, unit: 'ms', goal: 150, kind: 'max' },
