@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import { takePolicyViolations } from './support/browser'
 import { appForFile } from './support/app'
 import { signedInPhone } from './support/session'
+import { policyInPage } from '../build/securityPolicy'
 
 const COMMON = 'section[data-route="pages/common/common"]'
 
@@ -11,7 +12,7 @@ const app = appForFile()
 test('the served page and the simulator\'s header carry one policy, and the browser enforces it', async () => {
   const res = await fetch(app.url)
   const header = res.headers.get('content-security-policy')
-  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(await res.text())?.[1]
+  const meta = policyInPage(await res.text())
   assert.ok(header && header.includes("script-src 'self'"), String(header))
   assert.equal(meta, header)
 

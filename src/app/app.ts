@@ -3,7 +3,7 @@ import type { LabelPrinter } from '@/platform/types'
 import { USER_INFO, USER_TOKEN_KEY } from '@/common/storageKeys'
 import { setSilentSignIn } from '@/common/session'
 import { appVisibility } from '@/framework/stack'
-import { onTopPageDrawn } from '@/framework/pageDrawn'
+import { afterTopPageDrawn } from '@/framework/pageDrawn'
 import { useStore } from '@/store'
 import type { DetailedAddress, UserInfo } from '@/types/backend'
 import { globalData } from './globalData'
@@ -48,16 +48,7 @@ export function getApp(): typeof app {
 }
 
 let stopBluetooth: (() => void) | undefined
-let splashTimer: ReturnType<typeof setTimeout> | undefined
 let stopSplashWait: (() => void) | undefined
-
-function closeSplash(): void {
-  clearTimeout(splashTimer)
-  stopSplashWait?.()
-  splashTimer = undefined
-  stopSplashWait = undefined
-  platform.app.closeSplash()
-}
 
 /** Once, when the app starts. */
 export function onLaunch(): void {
@@ -66,10 +57,8 @@ export function onLaunch(): void {
   globalData.model = (info.model ?? '').slice(0, 6)
   globalData.vendor = info.vendor
   platform.app.lockOrientation('portrait-primary')
-  clearTimeout(splashTimer)
   stopSplashWait?.()
-  splashTimer = setTimeout(closeSplash, SPLASH_MS)
-  stopSplashWait = onTopPageDrawn(closeSplash)
+  stopSplashWait = afterTopPageDrawn(() => platform.app.closeSplash(), SPLASH_MS)
   stopBluetooth?.()
   stopBluetooth = platform.bluetooth.onAdapterStateChange(() => {
     // any change of the adapter means the printer must be connected again

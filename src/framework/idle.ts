@@ -3,10 +3,10 @@
  * (a frame later), in the browser's idle time (or soon after, where there is no idle callback).
  *
  * At start the app holds such work back until its first page has been drawn and shown for a
- * moment (`holdIdleWork` / `releaseIdleWork`): code and data fetched in idle time then do not
+ * moment (`holdIdleWorkForFirstPage`): code and data fetched in idle time then do not
  * share the network with what the first screen still needs to show.
  */
-import { onTopPageDrawn } from './pageDrawn'
+import { afterTopPageDrawn } from './pageDrawn'
 
 const IDLE_TIMEOUT_MS = 2000
 /** How long the first page is shown before held idle work goes. */
@@ -44,11 +44,6 @@ export function idle(): Promise<void> {
   return new Promise((resolve) => whenIdle(resolve))
 }
 
-/** Idle work asked for from now on waits for `releaseIdleWork`. */
-export function holdIdleWork(): void {
-  held ??= []
-}
-
 /** Lets held idle work go, in the order it was asked for, and later work at once. */
 export function releaseIdleWork(): void {
   const waiting = held
@@ -61,14 +56,6 @@ export function releaseIdleWork(): void {
  * or FIRST_PAGE_LATEST_MS at the latest.
  */
 export function holdIdleWorkForFirstPage(): void {
-  holdIdleWork()
-  let settle: ReturnType<typeof setTimeout> | undefined
-  const go = () => {
-    clearTimeout(latest)
-    clearTimeout(settle)
-    stopWaiting()
-    releaseIdleWork()
-  }
-  const latest = setTimeout(go, FIRST_PAGE_LATEST_MS)
-  const stopWaiting = onTopPageDrawn(() => { settle = setTimeout(go, FIRST_PAGE_SETTLE_MS) })
+  held ??= []
+  afterTopPageDrawn(releaseIdleWork, FIRST_PAGE_LATEST_MS, FIRST_PAGE_SETTLE_MS)
 }

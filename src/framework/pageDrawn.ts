@@ -20,3 +20,27 @@ export function onTopPageDrawn(fn: () => void): () => void {
   drawnListeners.add(listener)
   return () => drawnListeners.delete(listener)
 }
+
+/**
+ * Calls `fn` once: `afterMs` after the page on top has drawn (at once, before its frame paints,
+ * when `afterMs` is 0), or `latestMs` from now at the latest, whichever comes first. Gives back a
+ * function that cancels it.
+ */
+export function afterTopPageDrawn(fn: () => void, latestMs: number, afterMs = 0): () => void {
+  let after: ReturnType<typeof setTimeout> | undefined
+  const cancel = () => {
+    clearTimeout(latest)
+    clearTimeout(after)
+    stopWaiting()
+  }
+  const go = () => {
+    cancel()
+    fn()
+  }
+  const latest = setTimeout(go, latestMs)
+  const stopWaiting = onTopPageDrawn(() => {
+    if (afterMs > 0) after = setTimeout(go, afterMs)
+    else go()
+  })
+  return cancel
+}
