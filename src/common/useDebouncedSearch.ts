@@ -1,9 +1,9 @@
 /**
  * A search text that searches after a pause in typing.
  *
- * Bind `text` to the page's `van-search`: every change of it (typing, clearing) runs
+ * Bind `text` to the page's search bar (`SearchBar`): every change of it (typing, clearing) runs
  * `run` once the user has stopped typing for {@link SEARCH_PAUSE_MS}; a further change
- * meanwhile starts the pause again. The widget kit's search field leaves the text alone
+ * meanwhile starts the pause again. The search bar leaves the text alone
  * while an input method is composing, so the letters of a Chinese input method that are
  * not yet a word send nothing; the composed word arrives as one change at its end.
  * `now()` is the page's explicit search (its button, the keyboard's search key, a scan):

@@ -12,11 +12,10 @@ import List from 'vant/es/list'
 import Overlay from 'vant/es/overlay'
 import Popup from 'vant/es/popup'
 import PullRefresh from 'vant/es/pull-refresh'
-import Search from 'vant/es/search'
 
-/** What a list page or a form draws first: a search bar, a list still loading, fields, buttons, a closed popup. */
+/** What a list page or a form draws first: an icon, a list still loading, fields, buttons, a closed popup. */
 export const WIDGETS: ReadonlyArray<() => VNode> = [
-  () => h(Search, { modelValue: '', placeholder: ' ', shape: 'round', showAction: true }, { action: () => h(Icon, { name: 'scan' }) }),
+  () => h(Icon, { name: 'scan' }),
   () => h(PullRefresh, { modelValue: false }, () => h(List, { loading: true, finished: false, immediateCheck: false, finishedText: ' ' }, () => [])),
   () => h(List, { loading: false, finished: true, immediateCheck: false, finishedText: ' ' }, () => []),
   () => h(Cell, { title: ' ', value: ' ', isLink: true }),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { Search } from 'vant'
+import SearchBar from '@/components/searchBar/SearchBar.vue'
 import { SEARCH_PAUSE_MS, useDebouncedSearch, type DebouncedSearchOptions } from '@/common/useDebouncedSearch'
 import { createPagedList, endsShort, textSearch, type PageAnswer } from '@/components/pagedList/pagedList'
 import { freshApp } from '../support/frame'
@@ -28,7 +28,7 @@ describe('search after a pause in typing', () => {
     wrapper = mount(defineComponent({
       setup() {
         api = useDebouncedSearch((t) => searched.push(t), options)
-        return () => h(Search, { modelValue: api.text.value, 'onUpdate:modelValue': (v: string) => { api.text.value = v } })
+        return () => h(SearchBar, { modelValue: api.text.value, 'onUpdate:modelValue': (v: string) => { api.text.value = v } })
       },
     }))
     return wrapper.find('input')

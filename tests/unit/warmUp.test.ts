@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, type App, type Component } from 'vue'
-import Search from 'vant/es/search'
+import Field from 'vant/es/field'
 import List from 'vant/es/list'
 import { drawWidget, WIDGETS } from '@/framework/warmWidgets'
 import { setWarmUpContext, warmUpWidgets } from '@/framework/warmUp'
@@ -35,7 +35,7 @@ describe('widgets drawn ahead', () => {
     for (const make of WIDGETS) drawWidget(context, make)
     expect(errors).not.toHaveBeenCalled()
     // the caches a page's first opening reads: these widgets' props are already worked out there
-    for (const widget of [Search, List] as Component[]) expect(propsCache(started).has(widget)).toBe(true)
+    for (const widget of [Field, List] as Component[]) expect(propsCache(started).has(widget)).toBe(true)
     expect(document.body.innerHTML).toBe(before)
     // what a widget listens to on the window (the list's scroll, the popup's history) is let go again
     expect(added.length).toBeGreaterThan(0)
