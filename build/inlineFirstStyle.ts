@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { OutputAsset } from 'rollup'
 import type { Plugin } from 'vite'
+import { policyInPage } from './securityPolicy'
 
 /** The policy token that allows exactly this inline style element's text. */
 export function styleHash(css: string): string {
@@ -17,9 +18,11 @@ export function styleHash(css: string): string {
 
 /** Adds `token` to the policy's style-src directive, inside the page's policy meta tag. */
 export function allowStyleInPolicy(html: string, token: string): string {
-  const meta = /(<meta http-equiv="Content-Security-Policy" content="[^"]*style-src 'self')/
-  if (!meta.test(html)) throw new Error('the page has no security policy with a style-src directive')
-  return html.replace(meta, `$1 ${token}`)
+  const policy = policyInPage(html)
+  const directive = "style-src 'self'"
+  if (policy === undefined || !policy.includes(directive)) throw new Error('the page has no security policy with a style-src directive')
+  const allowed = policy.replace(directive, `${directive} ${token}`)
+  return html.replace(`content="${policy}"`, () => `content="${allowed}"`)
 }
 
 /**
